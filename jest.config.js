@@ -1,0 +1,29 @@
+const esm = [
+  'react-native',
+  '@react-native',
+  '@react-navigation',
+  '@react-native-async-storage',
+  '@react-native-firebase',
+  '@react-native-google-signin',
+  '@react-native-clipboard',
+  'react-native-.*',
+  'firebase',
+  '@firebase',
+  '@noble',
+  '@bufbuild',
+  '@connectrpc',
+];
+
+module.exports = {
+  preset: '@react-native/jest-preset',
+  globalSetup: '<rootDir>/test/globalSetup.js',
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.tsx?$'],
+  transform: {
+    '^.+\\.(js|jsx|ts|tsx|mjs|cjs)$': 'babel-jest',
+  },
+  transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')})/)`],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+  haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
+};

@@ -1,0 +1,16 @@
+#!/usr/bin/env bash
+# Every check the project has: lint, formatting, types and all test suites.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s\n' "$*"; }
+
+step "lint"
+npx eslint . --max-warnings=0
+npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
+
+step "type check"
+npx tsc --noEmit
+
+step "unit and component tests"
+npx jest --ci

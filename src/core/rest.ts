@@ -1,0 +1,191 @@
+import axios, { AxiosHeaders, isAxiosError, type AxiosRequestConfig } from 'axios';
+
+import { API_BASE_URL } from './config';
+import type { ApiError, CallOptions, PathParam, Query } from './types';
+
+export type TokenProvider = () => Promise<string | null | undefined>;
+
+export const DEFAULT_TIMEOUT_MS = 60000;
+export const LONG_TIMEOUT_MS = 600000;
+export const APP_CHECK_WAIT_MS = 2500;
+
+let idTokenProvider: TokenProvider | null = null;
+let appCheckTokenProvider: TokenProvider | null = null;
+let appVersion: string | null = null;
+
+export function setIdTokenProvider(provider: TokenProvider | null | undefined): void {
+  idTokenProvider = provider ?? null;
+}
+
+export function setAppCheckTokenProvider(provider: TokenProvider | null | undefined): void {
+  appCheckTokenProvider = provider ?? null;
+}
+
+export function setAppVersion(value: string | number | null | undefined): void {
+  appVersion = value === null || value === undefined ? null : String(value);
+}
+
+/** The attestation token, or nothing when there is no provider, it fails or it is slower than 2500 ms. */
+export async function getAppCheckToken(): Promise<string | undefined> {
+  const provider = appCheckTokenProvider;
+  if (!provider) return undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<undefined>(resolve => {
+    timer = setTimeout(() => resolve(undefined), APP_CHECK_WAIT_MS);
+  });
+  try {
+    const token = await Promise.race([provider().catch(() => undefined), timeout]);
+    return typeof token === 'string' && token ? token : undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function idToken(): Promise<string | undefined> {
+  const provider = idTokenProvider;
+  if (!provider) return undefined;
+  try {
+    const token = await provider();
+    return typeof token === 'string' && token ? token : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const http = axios.create({
+  baseURL: `${API_BASE_URL}/api/v1`,
+  // Operation paths are always relative: a caller's value can never point the client elsewhere.
+  allowAbsoluteUrls: false,
+  timeout: DEFAULT_TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json' },
+});
+
+http.interceptors.request.use(async config => {
+  const headers = AxiosHeaders.from(config.headers);
+  // In sequence: the ID token first, then at most 2500 ms more for the attestation token.
+  const bearer = await idToken();
+  if (bearer) headers.set('Authorization', `Bearer ${bearer}`);
+  const attestation = await getAppCheckToken();
+  if (attestation) headers.set('X-Firebase-AppCheck', attestation);
+  if (appVersion) headers.set('X-Talvori-App', appVersion);
+  config.headers = headers;
+  return config;
+});
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+const SLOW_DOWN = 'You’re going a bit fast — please slow down and try again shortly.';
+
+function retryWait(body: unknown, header: unknown): number {
+  if (isRecord(body) && 'retry_after_seconds' in body) {
+    const fromBody = Number(body.retry_after_seconds);
+    // A text or other non-number falls through to the header, like a missing value.
+    if (Number.isFinite(fromBody) && fromBody !== 0) return fromBody;
+  }
+  const fromHeader = Number(header ?? NaN);
+  return Number.isFinite(fromHeader) ? fromHeader : 0;
+}
+
+/** Turns any failure of a REST call into the `ApiError` that screens show. */
+export function toApiError(failure: unknown): ApiError {
+  if (!isAxiosError(failure)) return { error: 'unexpected error' };
+  const response = failure.response;
+  const body: unknown = response?.data;
+  if (response?.status === 429) {
+    const wait = retryWait(body, response.headers?.['retry-after']);
+    return wait > 0
+      ? {
+          error: 'Too many requests',
+          details: `You’re going a bit fast — please try again in ${String(wait)}s.`,
+          retryAfterSeconds: wait,
+        }
+      : { error: 'Too many requests', details: SLOW_DOWN };
+  }
+  const record = isRecord(body) ? body : {};
+  const result: ApiError = {
+    error: text(record.error) || failure.message || 'request failed',
+  };
+  const details = text(record.details);
+  if (details !== undefined) result.details = details;
+  if (record.permission !== undefined) result.permission = record.permission;
+  return result;
+}
+
+/** Marks a failure that was refused before anything was sent. */
+function refused(error: string): ApiError {
+  return { error };
+}
+
+function decoded(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/**
+ * One path parameter as exactly one percent-encoded segment. Empty, "." and ".." (also when
+ * percent-encoded) would change which resource the path names, so they are refused.
+ */
+export function segment(value: PathParam | null | undefined): string {
+  const raw = value === null || value === undefined ? '' : String(value);
+  const plain = decoded(raw);
+  if (plain === '' || plain === '.' || plain === '..') {
+    throw refused('invalid path parameter');
+  }
+  return encodeURIComponent(raw);
+}
+
+/** Tagged template for operation paths: every interpolated value becomes one guarded segment. */
+export function path(
+  strings: TemplateStringsArray,
+  ...params: Array<PathParam | null | undefined>
+): string {
+  return strings.reduce(
+    (out, part, i) => out + part + (i < params.length ? segment(params[i]) : ''),
+    '',
+  );
+}
+
+function requestConfig(options?: CallOptions): AxiosRequestConfig {
+  const config: AxiosRequestConfig = {};
+  if (options?.timeout !== undefined) config.timeout = options.timeout;
+  if (options?.headers) config.headers = { ...options.headers };
+  return config;
+}
+
+async function send<T>(config: AxiosRequestConfig): Promise<T> {
+  try {
+    const response = await http.request<T>(config);
+    return response.data;
+  } catch (failure) {
+    throw toApiError(failure);
+  }
+}
+
+export function get<T = any>(url: string, params?: Query): Promise<T> {
+  return send<T>({ method: 'GET', url, params });
+}
+
+export function post<T = any>(url: string, body?: unknown, options?: CallOptions): Promise<T> {
+  return send<T>({ method: 'POST', url, data: body, ...requestConfig(options) });
+}
+
+export function put<T = any>(url: string, body?: unknown, options?: CallOptions): Promise<T> {
+  return send<T>({ method: 'PUT', url, data: body, ...requestConfig(options) });
+}
+
+export function patch<T = any>(url: string, body?: unknown, options?: CallOptions): Promise<T> {
+  return send<T>({ method: 'PATCH', url, data: body, ...requestConfig(options) });
+}
+
+export function del<T = any>(url: string, options?: CallOptions): Promise<T> {
+  return send<T>({ method: 'DELETE', url, ...requestConfig(options) });
+}

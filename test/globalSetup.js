@@ -1,0 +1,23 @@
+// Picks one free loopback port per Jest worker. The worker's fake backend listens on it, and
+// the app's settings point there, so the REST and RPC clients reach it without test seams.
+const net = require('node:net');
+const os = require('node:os');
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+module.exports = async () => {
+  const count = Math.max(os.cpus().length, 8) + 2;
+  const ports = [];
+  for (let i = 0; i < count; i++) ports.push(await freePort());
+  process.env.TALVORI_TEST_PORTS = ports.join(',');
+};
