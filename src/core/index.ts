@@ -11,3 +11,18 @@ export {
   setAppVersion,
   setIdTokenProvider,
 } from './rest';
+export { LANGUAGES, deviceLanguage, languageLabel, languageNative } from './languages';
+export type { LanguageInfo } from './languages';
+export {
+  RTL_LANGS,
+  applyRTL,
+  getLocale,
+  isRTLLang,
+  setLocale,
+  t,
+  translate,
+  translatedLocales,
+  useT,
+} from './i18n';
+export type { LocaleState, TranslationVars } from './i18n';
+export type { TranslationKey } from './translations';
