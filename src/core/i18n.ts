@@ -2,8 +2,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { I18nManager } from 'react-native';
 
 import { deviceLanguage } from './languages';
-import { TRANSLATIONS, type TranslationKey } from './translations';
-import { en } from './translations/en';
+import { TRANSLATIONS, type PartialTable, type TranslationKey } from './translations';
 
 /** Values for the "{name}" placeholders of a text. */
 export type TranslationVars = Readonly<Record<string, string | number>>;
@@ -54,6 +53,11 @@ function fill(text: string, vars: TranslationVars): string {
   });
 }
 
+function lookup(table: PartialTable | undefined, key: string): string | undefined {
+  const text: unknown = table && hasOwn(table, key) ? table[key as TranslationKey] : undefined;
+  return typeof text === 'string' ? text : undefined;
+}
+
 /** The text of a key in a language, else in English, else the key itself; placeholders filled. */
 export function translate(
   key: TranslationKey,
@@ -61,8 +65,7 @@ export function translate(
   code: string = locale,
 ): string {
   const table = hasOwn(TRANSLATIONS, code) ? TRANSLATIONS[code] : undefined;
-  const own = table && hasOwn(table, key) ? table[key] : undefined;
-  const text = typeof own === 'string' ? own : hasOwn(en, key) ? en[key] : key;
+  const text = lookup(table, key) ?? lookup(TRANSLATIONS.en, key) ?? key;
   return vars ? fill(text, vars) : text;
 }
 
