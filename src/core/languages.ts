@@ -46,10 +46,20 @@ function findLanguage(code: string): Readonly<LanguageInfo> | undefined {
   return LANGUAGES.find(language => language.code === code);
 }
 
-/** The device's preferred locale tag as the platform reports it (such as "pt_BR"), or "". */
+// Android reports a few languages by their withdrawn ISO codes (Indonesian as "in_ID").
+const LEGACY_CODES: ReadonlyMap<string, string> = new Map([
+  ['in', 'id'],
+  ['iw', 'he'],
+  ['ji', 'yi'],
+]);
+
+/** The device's preferred locale tag (such as "pt_BR"), or "" when the platform offers none. */
 function deviceLocaleTag(): string {
   const tag = I18nManager.getConstants().localeIdentifier;
-  return typeof tag === 'string' ? tag : '';
+  if (typeof tag !== 'string') return '';
+  const [language, ...rest] = tag.split(/(?=[-_])/);
+  const current = LEGACY_CODES.get(language.toLowerCase());
+  return current ? [current, ...rest].join('') : tag;
 }
 
 /** The device's preferred language when it is one of ours, else "". */

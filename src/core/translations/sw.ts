@@ -28,6 +28,6 @@ export const sw: PartialTable = {
 
   'lang.title': 'Chagua lugha yako',
   'lang.subtitle':
-    'Talvori inazungumza lugha yako — menyu za programu na msaidizi wa AI zitaitumia. Unaweza kuibadilisha wakati wowote katika Mipangilio.',
+    'Talvori inazungumza lugha yako — itatumika kwenye menyu za programu na kwa msaidizi wa AI. Unaweza kuibadilisha wakati wowote katika Mipangilio.',
   'lang.continue': 'Endelea',
 };
