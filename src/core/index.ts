@@ -11,3 +11,13 @@ export {
   setAppVersion,
   setIdTokenProvider,
 } from './rest';
+export { api } from './api';
+export type {
+  Api,
+  BreathingSessionInput,
+  EmergencyContactInput,
+  EmrAccessDecision,
+  StartChatRequest,
+} from './api';
+export { ent } from './ent';
+export type { DispenseOptions, Ent } from './ent';
