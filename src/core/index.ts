@@ -11,3 +11,7 @@ export {
   setAppVersion,
   setIdTokenProvider,
 } from './rest';
+export { colors, fontSize, fontWeight, radius, shadow, spacing, theme } from './theme';
+export type { ColorName, FontWeightName, Theme } from './theme';
+export { TABLET_MIN_WIDTH, WATCH_MAX_WIDTH, useResponsive } from './responsive';
+export type { Breakpoint, BreakpointMap, DeviceClass, ResponsiveMetrics } from './responsive';
