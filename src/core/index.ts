@@ -15,3 +15,5 @@ export { colors, fontSize, fontWeight, radius, shadow, spacing, theme } from './
 export type { ColorName, FontWeightName, Theme } from './theme';
 export { TABLET_MIN_WIDTH, WATCH_MAX_WIDTH, useResponsive } from './responsive';
 export type { Breakpoint, BreakpointMap, DeviceClass, ResponsiveMetrics } from './responsive';
+export { detectLanguage } from './detectLanguage';
+export type { DetectedLanguage } from './detectLanguage';
