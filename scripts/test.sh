@@ -11,6 +11,7 @@ npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 
 step "type check"
 npx tsc --noEmit
+npx tsc --noEmit -p tsconfig.web.json
 
 step "unit and component tests"
 npx jest --ci
