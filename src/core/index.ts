@@ -11,3 +11,11 @@ export {
   setAppVersion,
   setIdTokenProvider,
 } from './rest';
+export {
+  bootstrapFirebaseConfig,
+  getFirebaseAuth,
+  getGoogleWebClientId,
+  isFirebaseConfigured,
+} from './identity';
+export { CACHE_KEYS, cacheGet, cacheRemove, cacheSet, setCacheCrypto } from './cache';
+export type { CacheCrypto } from './cache';
