@@ -20,6 +20,7 @@ diff -ru --exclude='*.proto' "$generated/src/talvori/v1" src/talvori/v1 ||
 
 step "type check"
 npx tsc --noEmit
+npx tsc --noEmit -p tsconfig.web.json
 
 step "unit and component tests"
 npx jest --ci
