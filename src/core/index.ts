@@ -4,10 +4,24 @@
  */
 export { API_BASE_URL, BRAND, GOOGLE_WEB_CLIENT_ID, firebaseConfig } from './config';
 export type { Brand } from './config';
-export type { ApiError, CallOptions, JsonRecord, PathParam, Query } from './types';
+export type {
+  ApiError,
+  CallOptions,
+  ChatEscalationRecord,
+  ChatStatusText,
+  ConversationMessageRecord,
+  ConversationRecord,
+  ConversationSummaryRecord,
+  JsonRecord,
+  PathParam,
+  Query,
+  StartChatBody,
+  StartChatResult,
+} from './types';
 export {
   getAppCheckToken,
   setAppCheckTokenProvider,
   setAppVersion,
   setIdTokenProvider,
 } from './rest';
+export { rpcAuth, rpcChat, rpcChatApi } from './rpc';
