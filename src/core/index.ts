@@ -25,3 +25,5 @@ export {
   setIdTokenProvider,
 } from './rest';
 export { rpcAuth, rpcChat, rpcChatApi } from './rpc';
+export { backupChatToDrive } from './drive';
+export type { DriveBackupInput, DriveBackupResult } from './drive';
