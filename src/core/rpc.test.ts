@@ -7,8 +7,14 @@ import {
   type FakeBackend,
 } from '../../test/fakeBackend';
 import { AuthService } from '../talvori/v1/auth_pb';
+import { getFirebaseAuth } from './identity';
 import { createRpcTransport, rpcAuth, rpcChatApi } from './rpc';
 import { setAppCheckTokenProvider, setAppVersion } from './rest';
+
+// The signed-in user as the identity unit hands it out; null while nobody is signed in.
+const mockIdentity: { currentUser: { getIdToken: jest.Mock } | null } = { currentUser: null };
+jest.mock('./identity', () => ({ getFirebaseAuth: jest.fn(() => mockIdentity) }));
+const getAuth = getFirebaseAuth as jest.Mock;
 
 const AUTH = 'talvori.v1.AuthService';
 const CHAT = 'talvori.v1.ChatService';
@@ -23,6 +29,8 @@ beforeEach(() => {
   backend.reset();
   setAppCheckTokenProvider(null);
   setAppVersion(null);
+  mockIdentity.currentUser = null;
+  getAuth.mockImplementation(() => mockIdentity);
 });
 
 /** The failure of a call, which must fail. */
@@ -106,6 +114,55 @@ describe('a unary call on the wire', () => {
     const error = await failure(rpcAuth.me({}));
     expect(error.code).toBe(Code.Unauthenticated);
     expect(error.message).toBe('[unauthenticated] missing bearer token');
+    expect(backend.last()?.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('the identity header', () => {
+  test('carries the current ID token, asked for anew on every call and never forced', async () => {
+    const getIdToken = jest.fn().mockResolvedValueOnce('id-1').mockResolvedValueOnce('id-2');
+    mockIdentity.currentUser = { getIdToken };
+    backend.rpc(AUTH, 'Me', request =>
+      request.headers.authorization === 'Bearer id-1' ||
+      request.headers.authorization === 'Bearer id-2'
+        ? { message: { uid: 'u1' } }
+        : { error: { code: 'unauthenticated' } },
+    );
+
+    await expect(rpcAuth.me({})).resolves.toMatchObject({ uid: 'u1' });
+    await rpcAuth.me({});
+
+    expect(backend.received().map(r => r.headers.authorization)).toEqual([
+      'Bearer id-1',
+      'Bearer id-2',
+    ]);
+    expect(getIdToken.mock.calls).toEqual([[], []]);
+  });
+
+  test.each([
+    [
+      'the token fails',
+      () =>
+        (mockIdentity.currentUser = {
+          getIdToken: jest.fn().mockRejectedValue(new Error('network')),
+        }),
+    ],
+    [
+      'the token is empty',
+      () => (mockIdentity.currentUser = { getIdToken: jest.fn().mockResolvedValue('') }),
+    ],
+    ['the identity service is not configured', () => getAuth.mockReturnValue(null)],
+    [
+      'the identity service throws',
+      () =>
+        getAuth.mockImplementation(() => {
+          throw new Error('no app');
+        }),
+    ],
+  ])('is left out, and the call still made, when %s', async (_, arrange) => {
+    arrange();
+    backend.rpc(AUTH, 'Me', { message: { uid: 'u1' } });
+    await expect(rpcAuth.me({})).resolves.toMatchObject({ uid: 'u1' });
     expect(backend.last()?.headers.authorization).toBeUndefined();
   });
 });

@@ -17,6 +17,7 @@ import {
   type ConversationSummary,
 } from '../talvori/v1/chat_pb';
 import { API_BASE_URL } from './config';
+import { getFirebaseAuth } from './identity';
 import { DEFAULT_TIMEOUT_MS, getAppCheckToken } from './rest';
 import type {
   ChatStatusText,
@@ -29,19 +30,10 @@ import type {
 
 export const RPC_BASE_URL = `${API_BASE_URL}/api/rpc`;
 
-interface IdentityUser {
-  getIdToken(forceRefresh?: boolean): Promise<string>;
-}
-
-/** The signed-in identity; swapped for the Firebase instance once the identity unit is in. */
-function currentUser(): IdentityUser | null | undefined {
-  return null;
-}
-
 /** The current user's ID token (not forced), or nothing: nobody signed in, or it failed. */
 async function idToken(): Promise<string | undefined> {
   try {
-    const user = currentUser();
+    const user = getFirebaseAuth()?.currentUser;
     if (!user) return undefined;
     const token = await user.getIdToken();
     return typeof token === 'string' && token ? token : undefined;
