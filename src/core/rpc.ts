@@ -3,7 +3,13 @@
  * One transport carries both services; every call goes out as a unary POST with the identity
  * and attestation headers worked out anew.
  */
-import { createClient, type Interceptor, type Transport } from '@connectrpc/connect';
+import {
+  Code,
+  ConnectError,
+  createClient,
+  type Interceptor,
+  type Transport,
+} from '@connectrpc/connect';
 import { createConnectTransport } from '@connectrpc/connect-web';
 import { createDeadlineSignal, createLinkedAbortController } from '@connectrpc/connect/protocol';
 import { timestampMs, type Timestamp } from '@bufbuild/protobuf/wkt';
@@ -64,6 +70,12 @@ function withDeadline(transport: Transport, timeoutMs: number): Transport {
       const linked = createLinkedAbortController(signal, deadline.signal);
       try {
         return await transport.unary(method, linked.signal, timeout, header, input, contextValues);
+      } catch (failure) {
+        // Some runtimes drop an abort's reason; the code must still say why the call ended.
+        if (deadline.signal.aborted) {
+          throw new ConnectError('the operation timed out', Code.DeadlineExceeded);
+        }
+        throw failure;
       } finally {
         deadline.cleanup();
       }
