@@ -15,3 +15,6 @@ npx tsc --noEmit -p tsconfig.web.json
 
 step "unit and component tests"
 npx jest --ci
+
+step "suites under the Firebase Auth emulator"
+npx firebase emulators:exec --only auth --project demo-talvori "bash scripts/emulator-suites.sh"
