@@ -4,9 +4,20 @@
 jest.mock('../settings.json', () => {
   const actual = jest.requireActual('../settings.json');
   const origin = require('./ports').workerOrigin();
-  return { ...actual, apiBaseUrl: origin, brandLogoUrl: `${origin}/brand/cover.png` };
+  return {
+    ...actual,
+    apiBaseUrl: origin,
+    brandLogoUrl: `${origin}/brand/cover.png`,
+    // Under `firebase emulators:exec` the emulator may listen elsewhere than the default.
+    firebaseAuthEmulatorHost:
+      process.env.FIREBASE_AUTH_EMULATOR_HOST || actual.firebaseAuthEmulatorHost,
+  };
 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
 );
+
+// Google Sign-In: the library's own mock of its native module, so its JS layer runs for real.
+// Tests steer it through test/googleSignin.ts.
+require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');

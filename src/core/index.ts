@@ -35,3 +35,6 @@ export {
 } from './identity';
 export { CACHE_KEYS, cacheGet, cacheRemove, cacheSet, setCacheCrypto } from './cache';
 export type { CacheCrypto } from './cache';
+export { validateSignupEmail } from './signupEmail';
+export { AuthProvider, useAuth } from './session';
+export type { AuthContextValue, AuthProfile, GoogleAccount } from './session';
