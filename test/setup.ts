@@ -10,3 +10,9 @@ jest.mock('../settings.json', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
 );
+
+// Screens sit in a safe-area provider; the library's own mock gives it fixed metrics at once.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
