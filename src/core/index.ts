@@ -27,3 +27,11 @@ export { TABLET_MIN_WIDTH, WATCH_MAX_WIDTH, useResponsive } from './responsive';
 export type { Breakpoint, BreakpointMap, DeviceClass, ResponsiveMetrics } from './responsive';
 export { detectLanguage } from './detectLanguage';
 export type { DetectedLanguage } from './detectLanguage';
+export {
+  bootstrapFirebaseConfig,
+  getFirebaseAuth,
+  getGoogleWebClientId,
+  isFirebaseConfigured,
+} from './identity';
+export { CACHE_KEYS, cacheGet, cacheRemove, cacheSet, setCacheCrypto } from './cache';
+export type { CacheCrypto } from './cache';
