@@ -12,12 +12,11 @@
  */
 import { act } from '@testing-library/react-native';
 
+import { FakeSecureStore } from './fakeSecureStore';
+
 type Fn = jest.Mock<any, any[]>;
 
-export interface SecureStoreFake {
-  encrypt: jest.Mock<Promise<string>, [string]>;
-  decrypt: jest.Mock<Promise<string | null>, [string]>;
-}
+export type SecureStoreFake = FakeSecureStore;
 
 export interface BiometricAuthFake {
   isAvailable: jest.Mock<Promise<boolean>, []>;
@@ -129,13 +128,6 @@ export interface DeviceEvents {
   VitalsReading: { type: string; value: number; unit: string };
 }
 
-const ENC_PREFIX = 'enc1:';
-
-/** A reversible stand-in cipher: "enc1:" and the text's UTF-8 bytes in base64. */
-export function fakeCiphertext(plain: string): string {
-  return ENC_PREFIX + Buffer.from(plain, 'utf8').toString('base64');
-}
-
 // A clean 72-per-minute pulse as the camera would record it: one sample per frame.
 function pulseSamples(durationMs: number, fps: number): number[] {
   const count = Math.max(0, Math.round((durationMs / 1000) * fps));
@@ -150,14 +142,8 @@ const resolved = <T>(value: T) => jest.fn(async () => value);
 
 function makeFake<N extends NativeModuleName>(name: N): NativeFakes[N] {
   const fakes: { [K in NativeModuleName]: () => NativeFakes[K] } = {
-    SecureStore: () => ({
-      encrypt: jest.fn(async (plain: string) => fakeCiphertext(plain)),
-      decrypt: jest.fn(async (cipher: string) =>
-        cipher.startsWith(ENC_PREFIX)
-          ? Buffer.from(cipher.slice(ENC_PREFIX.length), 'base64').toString('utf8')
-          : null,
-      ),
-    }),
+    // The shared keystore stand-in: a real cipher, so foreign ciphertexts fail to open.
+    SecureStore: () => new FakeSecureStore(),
     BiometricAuth: () => ({
       isAvailable: resolved(true),
       authenticate: jest.fn(async (_title: string, _subtitle: string) => true),
@@ -236,15 +222,18 @@ export function createNativeFakes<S extends NativeModuleSpec>(
   for (const name of NATIVE_MODULE_NAMES) {
     const wanted = spec[name];
     if (!wanted) continue;
-    const overrides = wanted === true ? {} : wanted;
-    (out as Record<string, unknown>)[name] = { ...makeFake(name), ...overrides };
+    // Overrides go onto the fake itself, so a fake with state of its own keeps it.
+    (out as Record<string, unknown>)[name] = Object.assign(
+      makeFake(name),
+      wanted === true ? {} : wanted,
+    );
   }
   return out as { [K in keyof S & NativeModuleName]: NativeFakes[K] };
 }
 
 /**
  * Installs fakes on `NativeModules`. React Native has a core module of its own named
- * "DeviceInfo" (screen metrics); the fake's `getInfo` is laid over it rather than replacing it.
+ * "DeviceInfo" (screen metrics): the fake keeps that module's members beside its `getInfo`.
  */
 export function installNativeModules<S extends NativeModuleSpec>(
   spec: S,
@@ -256,7 +245,10 @@ export function installNativeModules<S extends NativeModuleSpec>(
     const had = Object.prototype.hasOwnProperty.call(nativeModules, name);
     const value = nativeModules[name];
     before.set(name, { had, value });
-    nativeModules[name] = value && typeof value === 'object' ? { ...value, ...fake } : fake;
+    if (value && typeof value === 'object') {
+      for (const key of Object.keys(value)) if (!(key in fake)) (fake as any)[key] = value[key];
+    }
+    nativeModules[name] = fake;
   }
   return Object.assign(fakes, {
     uninstall() {
@@ -298,16 +290,17 @@ export function loadWithNativeModules<S extends NativeModuleSpec, T>(
 } {
   let exports: T | undefined;
   let fakes: InstalledFakes<S> | undefined;
-  let emitter: { emit(name: string, ...args: unknown[]): void } | undefined;
+  let rn: typeof import('react-native') | undefined;
   jest.isolateModules(() => {
-    const rn = require('react-native');
-    fakes = installNativeModules(spec, rn.NativeModules);
-    emitter = rn.DeviceEventEmitter;
+    rn = require('react-native');
+    fakes = installNativeModules(spec, rn!.NativeModules);
     exports = load();
   });
   return {
     exports: exports as T,
     fakes: fakes as InstalledFakes<S>,
-    emit: (name, payload) => emitDeviceEvent(name, payload, emitter),
+    // react-native resolves DeviceEventEmitter lazily; looked up at emit time it is the same
+    // emitter that the bridge subscribed to after loading.
+    emit: (name, payload) => emitDeviceEvent(name, payload, rn!.DeviceEventEmitter),
   };
 }

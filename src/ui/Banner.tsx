@@ -29,6 +29,7 @@ export function Banner({ tone = 'info', children }: BannerProps): React.JSX.Elem
   const urgent = tone === 'warning' || tone === 'danger';
   return (
     <View
+      accessible
       accessibilityRole={urgent ? 'alert' : undefined}
       accessibilityLiveRegion="polite"
       style={[
