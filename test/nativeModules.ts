@@ -277,8 +277,8 @@ export function emitDeviceEvent<E extends EventName>(
 
 /**
  * Loads a module in a fresh module registry with the fakes installed first, for bridges that
- * look for their native module once when they are loaded. `emit` reaches that registry's
- * listeners.
+ * look for their native module once when they are loaded. `emit` reaches the listeners that the
+ * loaded module subscribes.
  */
 export function loadWithNativeModules<S extends NativeModuleSpec, T>(
   spec: S,
