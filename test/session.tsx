@@ -1,57 +1,99 @@
 /**
- * Renders the real `AuthProvider` and hands the test the latest session value.
+ * A session for component tests: a signed-in profile, and every session operation as a jest.fn()
+ * that settles the way a healthy session does. Tests replace what they look at:
+ *
+ *   const session = fakeSession({ profile: makeProfile({ permissions: ['prescription:write'] }) });
+ *   session.signOut.mockRejectedValueOnce(new Error('offline'));
  */
-import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import type { User } from 'firebase/auth';
 
-import { AuthProvider, useAuth, type AuthContextValue } from '../src/core/session';
+import { AuthContext, type AuthContextValue, type AuthProfile } from '../src/core/session';
 
-export interface RenderedSession {
-  /** The session value of the latest render. */
-  readonly value: AuthContextValue;
-  /** Runs one of the session's operations inside act, so its state changes are rendered. */
-  call<T>(operation: (value: AuthContextValue) => Promise<T>): Promise<T>;
-  /** Waits until the session satisfies `check` (which may use expect). */
-  until(check: (value: AuthContextValue) => unknown, timeout?: number): Promise<AuthContextValue>;
-  unmount(): void;
+export { AuthContext };
+export type { AuthContextValue, AuthProfile };
+
+/** Every operation of the context as a jest mock, typed by the operation. */
+export type FakeSession = {
+  [K in keyof AuthContextValue]: AuthContextValue[K] extends (...args: infer A) => infer R
+    ? jest.Mock<R, A>
+    : AuthContextValue[K];
+};
+
+/** A patient who is signed in, verified and not frozen; fields as the backend sends them. */
+export function makeProfile(overrides: Partial<AuthProfile> = {}): AuthProfile {
+  return {
+    uid: 'user-1',
+    email: 'patient@example.test',
+    email_verified: true,
+    role: 'patient',
+    specialty: '',
+    second_factor: false,
+    permissions: [],
+    claims_updated: false,
+    mfa_required: false,
+    frozen: false,
+    ...overrides,
+  };
 }
 
-export function renderSession(): RenderedSession {
-  let latest: AuthContextValue | null = null;
-  function Probe(): null {
-    latest = useAuth();
-    return null;
-  }
-  const screen = render(
-    <AuthProvider>
-      <Probe />
-    </AuthProvider>,
-  );
-  const current = () => {
-    if (!latest) throw new Error('the session has not rendered');
-    return latest;
-  };
+/** The identity-service user that goes with a profile; only what screens read is filled in. */
+export function makeFirebaseUser(profile: AuthProfile): User {
   return {
-    get value() {
-      return current();
-    },
-    async call(operation) {
-      let result: any;
-      await act(async () => {
-        result = await operation(current());
-      });
-      return result;
-    },
-    async until(check, timeout = 5000) {
-      await waitFor(
-        async () => {
-          const result = await check(current());
-          if (result === false) throw new Error('not yet');
-        },
-        { timeout },
-      );
-      return current();
-    },
-    unmount: () => act(() => screen.unmount()),
+    uid: profile.uid,
+    email: profile.email,
+    emailVerified: profile.email_verified,
+    displayName: null,
+    photoURL: null,
+    phoneNumber: null,
+    providerId: 'firebase',
+    providerData: [],
+    isAnonymous: false,
+    metadata: {},
+    refreshToken: 'refresh-token-for-tests',
+    getIdToken: jest.fn(async () => 'id-token-for-tests'),
+    reload: jest.fn(async () => undefined),
+  } as unknown as User;
+}
+
+const GOOGLE_NOT_READY = "Google sign-in isn't finished setting up yet.";
+
+/**
+ * A session context. `profile: null` is a signed-out session; without `profile` a patient is
+ * signed in. Any other field, operations included, can be replaced.
+ */
+export function fakeSession(overrides: Partial<FakeSession> = {}): FakeSession {
+  const profile = overrides.profile === undefined ? makeProfile() : overrides.profile;
+  return {
+    configured: true,
+    loading: false,
+    firebaseUser: profile ? makeFirebaseUser(profile) : null,
+    googleAccount: null,
+    profile,
+    notice: null,
+    signIn: jest.fn<Promise<void>, [string, string]>(async () => undefined),
+    signUp: jest.fn<Promise<void>, [string, string]>(async () => undefined),
+    signInWithGoogle: jest.fn(async () => undefined),
+    linkGoogleData: jest.fn(async () => {
+      throw new Error(GOOGLE_NOT_READY);
+    }),
+    authorizeGoogleDrive: jest.fn(async () => 'drive-access-token-for-tests'),
+    getDriveAccessToken: jest.fn(async () => null),
+    signOut: jest.fn(async () => undefined),
+    refreshProfile: jest.fn(async () => undefined),
+    recheckEmail: jest.fn(async () => profile?.email_verified ?? false),
+    resendVerification: jest.fn(async () => undefined),
+    ...overrides,
   };
+}
+
+/** Provides a session context to the tree below. */
+export function SessionProvider({
+  value,
+  children,
+}: {
+  value: AuthContextValue;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

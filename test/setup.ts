@@ -23,3 +23,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Google Sign-In: the library's own mock of its native module, so its JS layer runs for real.
 // Tests steer it through test/googleSignin.ts.
 require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+// Screens sit in a safe-area provider; the library's own mock gives it fixed metrics at once.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

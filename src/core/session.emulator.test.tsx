@@ -16,7 +16,7 @@ import {
 import { startFakeBackend, type FakeBackend, type Reply } from '../../test/fakeBackend';
 import { googleNative, googleUser } from '../../test/googleSignin';
 import { bearerClaims } from '../../test/idToken';
-import { renderSession, type RenderedSession } from '../../test/session';
+import { renderSession, type RenderedSession } from '../../test/renderSession';
 import { cacheGet, cacheSet } from './cache';
 import { getFirebaseAuth } from './identity';
 import { get } from './rest';

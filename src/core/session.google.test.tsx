@@ -1,6 +1,6 @@
 import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { googleFailure, googleNative, googleUser } from '../../test/googleSignin';
-import { renderSession, type RenderedSession } from '../../test/session';
+import { renderSession, type RenderedSession } from '../../test/renderSession';
 import { DRIVE_FILE_SCOPE } from './session';
 
 // The backend's configuration supplies the Google web client id (with blanks around it).

@@ -1,6 +1,6 @@
 import { createAccount, resetAccounts, verifiedUid } from '../../test/authEmulator';
 import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
-import { renderSession } from '../../test/session';
+import { renderSession } from '../../test/renderSession';
 
 // The built-in options lack the API key; only the backend's configuration completes them.
 jest.mock('../../settings.json', () => {

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { googleNative } from '../../test/googleSignin';
-import { renderSession, type RenderedSession } from '../../test/session';
+import { renderSession, type RenderedSession } from '../../test/renderSession';
 import { cacheGet, cacheSet } from './cache';
 import { deriveGoogleAccount, useAuth } from './session';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
-import { renderSession } from '../../test/session';
+import { renderSession } from '../../test/renderSession';
 import { cacheGet, cacheSet } from './cache';
 import { get } from './rest';
 
