@@ -28,3 +28,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The gesture handler's own mock of its native module, for the root view the app stands in.
+require('react-native-gesture-handler/jestSetup');

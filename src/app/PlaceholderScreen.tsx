@@ -26,7 +26,13 @@ export function PlaceholderScreen(): React.JSX.Element {
         {navigation.canGoBack() ? (
           <Button title="Back" variant="ghost" onPress={() => navigation.goBack()} />
         ) : null}
-        <Button title="Sign out" variant="ghost" onPress={() => void signOut()} />
+        <Button
+          title="Sign out"
+          variant="ghost"
+          onPress={() => {
+            signOut().catch(() => {});
+          }}
+        />
       </View>
       {isTab ? <BottomBar active={route.name as BottomTab} /> : null}
     </Screen>

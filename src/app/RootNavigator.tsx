@@ -19,7 +19,12 @@ export function RootNavigator(): React.JSX.Element {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.brand} />
+        <ActivityIndicator
+          size="large"
+          color={colors.brand}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+        />
       </View>
     );
   }

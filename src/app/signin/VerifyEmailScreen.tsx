@@ -93,7 +93,13 @@ export function VerifyEmailScreen(): React.JSX.Element {
             onPress={onResend}
             disabled={busy !== null}
           />
-          <Button variant="ghost" title="Sign out" onPress={() => void signOut()} />
+          <Button
+            variant="ghost"
+            title="Sign out"
+            onPress={() => {
+              signOut().catch(() => {});
+            }}
+          />
         </View>
       </View>
     </Screen>
