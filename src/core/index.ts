@@ -11,3 +11,4 @@ export {
   setAppVersion,
   setIdTokenProvider,
 } from './rest';
+export { textSetting } from './settings';
