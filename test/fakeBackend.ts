@@ -93,6 +93,7 @@ const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 export class FakeBackend {
   readonly requests: RecordedRequest[] = [];
   private routes: Route[] = [];
+  private fallback: Handler | null = null;
   private server: http.Server;
   private sockets = new Set<import('node:net').Socket>();
 
@@ -138,6 +139,12 @@ export class FakeBackend {
   /** A route that answers once, then gives way to the older routes. */
   once(method: string, pathPattern: string, answer: Handler | Reply): this {
     return this.on(method, pathPattern, answer, 1);
+  }
+
+  /** Answers requests that no route matches (default: 404 with an error body). */
+  otherwise(handler: Handler | null): this {
+    this.fallback = handler;
+    return this;
   }
 
   /** Shorthand for a REST route under "/api/v1". */
@@ -200,12 +207,16 @@ export class FakeBackend {
     const route = this.routes.find(
       r => r.method === method && r.pattern.test(requestPath) && r.times > 0,
     );
+    let handler = this.fallback;
     if (route) {
       route.times -= 1;
       const match = route.pattern.exec(requestPath)!;
       route.names.forEach((name, i) => (recorded.params[name] = decodeURIComponent(match[i + 1])));
+      handler = route.handler;
+    }
+    if (handler) {
       try {
-        reply = await route.handler(recorded);
+        reply = await handler(recorded);
       } catch (failure) {
         reply = { status: 500, body: { error: String((failure as Error)?.message ?? failure) } };
       }

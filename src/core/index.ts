@@ -11,4 +11,28 @@ export {
   setAppVersion,
   setIdTokenProvider,
 } from './rest';
+export { api } from './api';
+export type {
+  Api,
+  BreathingSessionInput,
+  EmergencyContactInput,
+  EmrAccessDecision,
+  StartChatRequest,
+} from './api';
+export { ent } from './ent';
+export type { DispenseOptions, Ent } from './ent';
+export { colors, fontSize, fontWeight, radius, shadow, spacing, theme } from './theme';
+export type { ColorName, FontWeightName, Theme } from './theme';
+export { TABLET_MIN_WIDTH, WATCH_MAX_WIDTH, useResponsive } from './responsive';
+export type { Breakpoint, BreakpointMap, DeviceClass, ResponsiveMetrics } from './responsive';
+export { detectLanguage } from './detectLanguage';
+export type { DetectedLanguage } from './detectLanguage';
+export {
+  bootstrapFirebaseConfig,
+  getFirebaseAuth,
+  getGoogleWebClientId,
+  isFirebaseConfigured,
+} from './identity';
+export { CACHE_KEYS, cacheGet, cacheRemove, cacheSet, setCacheCrypto } from './cache';
+export type { CacheCrypto } from './cache';
 export { textSetting } from './settings';

@@ -1,0 +1,72 @@
+/**
+ * Headless Chromium for the browser flows. Every page error, console error and failed request
+ * fails the flow; each visited screen can be saved as a screenshot into artifacts/screenshots.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const SHOTS = path.resolve(__dirname, '../artifacts/screenshots');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {}
+  }
+  throw new Error('no Chromium on PATH: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export interface Session {
+  browser: Browser;
+  page: Page;
+  problems: string[];
+  shot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function openApp(flow: string): Promise<Session> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  const problems: string[] = [];
+  page.on('pageerror', error => problems.push(`page error: ${error.message}`));
+  page.on('console', message => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  page.on('requestfailed', request =>
+    problems.push(`request failed: ${request.method()} ${request.url()}`),
+  );
+  page.on('response', response => {
+    if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
+  });
+  const url = process.env.PREVIEW_URL;
+  if (!url) throw new Error('PREVIEW_URL is not set (see e2e/globalSetup.ts)');
+  await page.goto(url);
+  fs.mkdirSync(SHOTS, { recursive: true });
+  let step = 0;
+  return {
+    browser,
+    page,
+    problems,
+    async shot(name: string) {
+      step += 1;
+      const file = `${flow}-${String(step).padStart(2, '0')}-${name}.png`;
+      await page.screenshot({ path: path.join(SHOTS, file) });
+    },
+    async close() {
+      await browser.close();
+    },
+  };
+}

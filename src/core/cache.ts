@@ -1,0 +1,93 @@
+/**
+ * A small JSON cache on the device's key-value store. Values are encrypted through a hook when
+ * the device offers one. Nothing here ever fails: a broken or missing cache reads as empty.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { CIPHERTEXT_PREFIX, secureStoreCipher } from '../native/secureStore';
+
+export const CACHE_PREFIX = 'talvori:cache:';
+
+export const CACHE_KEYS = Object.freeze({
+  profile: 'profile',
+  conversations: 'conversations',
+  lastConversationId: 'last-conv-id',
+  activeConversation: (conversationId: string) => `conv:${conversationId}`,
+  chatLanguage: 'chat-language',
+  uiLanguage: 'ui-language',
+  driveBackup: 'drive-backup-enabled',
+});
+
+/** Turns JSON text into stored text and back; either yields nothing when it cannot. */
+export interface CacheCrypto {
+  encrypt(json: string): Promise<string | null | undefined>;
+  decrypt(stored: string): Promise<string | null | undefined>;
+}
+
+let activeHook: CacheCrypto | null = null;
+
+/** Installs the hook for every later call; null removes it. */
+export function setCacheCrypto(hook: CacheCrypto | null): void {
+  activeHook = hook;
+}
+
+const fullKey = (key: string) => CACHE_PREFIX + key;
+
+export async function cacheGet<T = unknown>(key: string): Promise<T | null> {
+  try {
+    const stored = await AsyncStorage.getItem(fullKey(key));
+    if (!stored) return null;
+    let json = stored;
+    if (stored.startsWith(CIPHERTEXT_PREFIX)) {
+      // Without a hook the entry may still be readable later, on a device that has one.
+      const hook = activeHook;
+      if (!hook) return null;
+      const plain = await hook.decrypt(stored);
+      if (!plain) {
+        await AsyncStorage.removeItem(fullKey(key));
+        return null;
+      }
+      json = plain;
+    }
+    return JSON.parse(json) as T;
+  } catch {
+    return null;
+  }
+}
+
+export async function cacheSet(key: string, value: unknown): Promise<void> {
+  try {
+    const json = JSON.stringify(value);
+    if (json === undefined) return;
+    const hook = activeHook;
+    const stored = hook ? await hook.encrypt(json) : json;
+    // A failed encryption keeps the older value rather than writing plain text.
+    if (!stored) return;
+    await AsyncStorage.setItem(fullKey(key), stored);
+  } catch {
+    // A cache write is best effort.
+  }
+}
+
+export async function cacheRemove(key: string): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(fullKey(key));
+  } catch {
+    // Nothing to do: the entry stays until the next attempt.
+  }
+}
+
+/** Removes every entry whose cache key begins with `keyPrefix` (e.g. all "conv:" entries). */
+export async function cacheRemoveMatching(keyPrefix: string): Promise<void> {
+  try {
+    const wanted = fullKey(keyPrefix);
+    const keys = (await AsyncStorage.getAllKeys()).filter(k => k.startsWith(wanted));
+    if (keys.length > 0) await AsyncStorage.removeMany(keys);
+  } catch {
+    // Best effort, like every other cache operation.
+  }
+}
+
+// Entries are encrypted whenever the device's secure store is there.
+const deviceCipher = secureStoreCipher();
+if (deviceCipher) setCacheCrypto(deviceCipher);

@@ -1,0 +1,56 @@
+import path from 'node:path';
+import { defineConfig } from 'vite';
+
+// The browser preview: the app through react-native-web. `*.web.ts(x)` files beside a module
+// replace it here, the way Metro picks `*.android.ts` on a phone.
+const root = __dirname;
+const settingsFile = process.env.TALVORI_SETTINGS
+  ? path.resolve(process.env.TALVORI_SETTINGS)
+  : path.join(root, 'settings.json');
+
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
+
+export default defineConfig({
+  root: path.join(root, 'web'),
+  base: './',
+  define: {
+    __DEV__: 'false',
+    'process.env.NODE_ENV': JSON.stringify('production'),
+    global: 'globalThis',
+  },
+  resolve: {
+    extensions,
+    alias: [
+      { find: /^react-native$/, replacement: path.join(root, 'web/reactNative.ts') },
+      { find: path.join(root, 'settings.json'), replacement: settingsFile },
+    ],
+  },
+  optimizeDeps: {
+    esbuildOptions: { resolveExtensions: extensions, loader: { '.js': 'jsx' } },
+  },
+  esbuild: { loader: 'tsx', include: /\.(tsx?|jsx?)$/, exclude: [] },
+  build: {
+    outDir: path.join(root, 'dist/web'),
+    emptyOutDir: true,
+    sourcemap: true,
+    chunkSizeWarningLimit: 4096,
+    commonjsOptions: { transformMixedEsModules: true },
+    rollupOptions: {
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return; // "use client" in libraries
+        warn(warning);
+      },
+    },
+  },
+  logLevel: 'warn',
+});
