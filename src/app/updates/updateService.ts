@@ -1,7 +1,7 @@
 /**
- * The update service: version constants, the package offers read from the update store's
- * manifest, the package download handed to the system installer, and the over-the-air sync of
- * the script bundle. Nothing is installed unless its signed digest verifies (see verify.ts), and
+ * The update service: the package offers read from the update store's manifest, the package
+ * download handed to the system installer, and the over-the-air sync of the script bundle
+ * (the version constants live in constants.ts). Nothing is installed unless its signed digest verifies (see verify.ts), and
  * only https links are ever fetched or opened.
  */
 import { Linking } from 'react-native';
@@ -14,18 +14,16 @@ import {
   restartApp,
   setCurrentBundleVersion,
 } from '../../native/otaBridge';
+import {
+  APP_VERSION_NAME,
+  BASE_BUNDLE_VERSION,
+  LATEST_APK_URL,
+  NATIVE_APP_VERSION,
+  OTA_BASE_URL,
+} from './constants';
 import { checkClaim, checkDigest, parsePublicKey, type ReleaseKind } from './verify';
 
-/** Native build number of this package. */
-export const NATIVE_APP_VERSION = 75;
-/** Version of the script bundle shipped inside the package. */
-export const BASE_BUNDLE_VERSION = 65;
-/** Version name shown to users; it goes with build 75. */
-export const APP_VERSION_NAME = '1.74';
-/** Base URL of the update store, without a trailing "/". */
-export const OTA_BASE_URL: string = textSetting('otaBaseUrl').trim().replace(/\/+$/, '');
-/** Fallback link to the newest package. */
-export const LATEST_APK_URL = `${OTA_BASE_URL}/talvori-dev.apk`;
+export { APP_VERSION_NAME, BASE_BUNDLE_VERSION, LATEST_APK_URL, NATIVE_APP_VERSION, OTA_BASE_URL };
 
 export const MANIFEST_TIMEOUT_MS = 15000;
 export const ARCHIVE_TIMEOUT_MS = 180000;
