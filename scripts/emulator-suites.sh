@@ -4,5 +4,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+echo "-- suites against real identities"
+npx jest -c jest.emulator.config.js --ci
+
 echo "-- browser flows"
 npx jest -c e2e/jest.config.js --ci
