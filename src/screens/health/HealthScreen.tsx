@@ -96,11 +96,21 @@ export function HealthScreen(): React.JSX.Element {
           maxWidth ? [styles.capped, { maxWidth }] : null,
         ]}
         keyboardShouldPersistTaps="handled">
-        <SnapshotCard />
-        <SymptomCard />
-        <ForecastCard />
-        <MealCard />
-        <PrescriptionCard />
+        <View testID="health-card-snapshot">
+          <SnapshotCard />
+        </View>
+        <View testID="health-card-symptoms">
+          <SymptomCard />
+        </View>
+        <View testID="health-card-forecast">
+          <ForecastCard />
+        </View>
+        <View testID="health-card-meal">
+          <MealCard />
+        </View>
+        <View testID="health-card-prescription">
+          <PrescriptionCard />
+        </View>
         <AppText
           size={12}
           color={colors.textMuted}
