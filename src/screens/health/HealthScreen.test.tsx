@@ -217,6 +217,26 @@ describe('leaving the screen', () => {
   });
 });
 
+describe('layout', () => {
+  test.each<[string, { width: number; height: number }, number | undefined]>([
+    ['a phone uses the full width', { width: 375, height: 812 }, undefined],
+    ['a tablet caps the column at 720', { width: 800, height: 1280 }, 720],
+    ['a wide window caps it at 820', { width: 1280, height: 800 }, 820],
+  ])('%s', async (_case, window, maxWidth) => {
+    renderScreen(<HealthScreen />, { navigation: { name: 'Health' }, window });
+    await loaded();
+    const column = StyleSheet.flatten(
+      screen.getByTestId('health-column').props.contentContainerStyle,
+    );
+    expect(column.maxWidth).toBe(maxWidth);
+    expect(
+      screen.getByText(
+        'General information, not a medical diagnosis. In an emergency, call your local emergency number.',
+      ),
+    ).toBeTruthy();
+  });
+});
+
 describe('symptom checker', () => {
   const field = () =>
     card('symptoms').getByPlaceholderText(

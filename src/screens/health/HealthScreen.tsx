@@ -90,6 +90,7 @@ export function HealthScreen(): React.JSX.Element {
         </AppText>
       </View>
       <ScrollView
+        testID="health-column"
         contentContainerStyle={[
           styles.column,
           { padding: ms(16), gap: ms(16), paddingBottom: ms(32) },
