@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import { HealthScreen } from '../screens/health/HealthScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SignedInRoute } from './routes';
 
@@ -8,7 +9,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType<any>> = {
   Home: PlaceholderScreen,
   Chat: PlaceholderScreen,
   Chats: PlaceholderScreen,
-  Health: PlaceholderScreen,
+  Health: HealthScreen,
   EMR: PlaceholderScreen,
   Vitals: PlaceholderScreen,
   Monitoring: PlaceholderScreen,
