@@ -33,6 +33,15 @@ export default defineConfig({
     alias: [
       { find: /^react-native$/, replacement: path.join(root, 'web/reactNative.ts') },
       { find: path.join(root, 'settings.json'), replacement: settingsFile },
+      {
+        find: /^@react-native-google-signin\/google-signin$/,
+        replacement: path.join(root, 'web/googleSignin.ts'),
+      },
+      // Loaded eagerly once bundled, though only Android presses reach it.
+      {
+        find: /^\.\.\/fabric\/NativeSvgSoundModule$/,
+        replacement: path.join(root, 'web/svgSoundModule.ts'),
+      },
     ],
   },
   optimizeDeps: {
