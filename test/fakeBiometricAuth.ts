@@ -5,7 +5,7 @@
  * Importing this file installs the fake, so import it before anything that loads the bridge
  * (the bridge looks the module up once, when it loads).
  */
-import { NativeModules } from 'react-native';
+import { installNativeModules, type BiometricAuthFake } from './nativeModules';
 
 export interface OpenPrompt {
   title: string;
@@ -14,35 +14,36 @@ export interface OpenPrompt {
   fail(error: Error): void;
 }
 
-export class FakeBiometricAuth {
+export class FakeBiometricAuth implements BiometricAuthFake {
   /** What `isAvailable` answers; an Error makes it fail. */
   available: boolean | Error = true;
   /** Prompts shown and not answered yet, oldest first. */
   open: OpenPrompt[] = [];
 
-  isAvailable = jest.fn(async (): Promise<boolean> => {
+  private readonly availableAnswer = async (): Promise<boolean> => {
     if (this.available instanceof Error) throw this.available;
     return this.available;
-  });
+  };
 
-  authenticate = jest.fn(
-    (title: string, subtitle: string) =>
-      new Promise<boolean>((resolve, reject) => {
-        const prompt: OpenPrompt = {
-          title,
-          subtitle,
-          answer: passed => {
-            this.open = this.open.filter(p => p !== prompt);
-            resolve(passed);
-          },
-          fail: error => {
-            this.open = this.open.filter(p => p !== prompt);
-            reject(error);
-          },
-        };
-        this.open.push(prompt);
-      }),
-  );
+  private readonly openPrompt = (title: string, subtitle: string) =>
+    new Promise<boolean>((resolve, reject) => {
+      const prompt: OpenPrompt = {
+        title,
+        subtitle,
+        answer: passed => {
+          this.open = this.open.filter(p => p !== prompt);
+          resolve(passed);
+        },
+        fail: error => {
+          this.open = this.open.filter(p => p !== prompt);
+          reject(error);
+        },
+      };
+      this.open.push(prompt);
+    });
+
+  isAvailable = jest.fn(this.availableAnswer);
+  authenticate = jest.fn(this.openPrompt);
 
   /** Answers the oldest open prompt. */
   answer(passed: boolean): void {
@@ -54,19 +55,25 @@ export class FakeBiometricAuth {
   reset(): void {
     this.available = true;
     this.open = [];
-    this.isAvailable.mockClear();
-    this.authenticate.mockClear();
+    this.isAvailable.mockReset().mockImplementation(this.availableAnswer);
+    this.authenticate.mockReset().mockImplementation(this.openPrompt);
   }
 }
 
 export const biometricAuth = new FakeBiometricAuth();
 
-export function installBiometricAuth(module: object = biometricAuth): void {
-  (NativeModules as Record<string, unknown>).BiometricAuth = module;
+let installed: { uninstall(): void } | null = null;
+
+/** Puts the given module (the shared fake by default) in the platform's module table. */
+export function installBiometricAuth(module: BiometricAuthFake = biometricAuth): void {
+  installed?.uninstall();
+  installed = installNativeModules({ BiometricAuth: module });
 }
 
+/** Takes the module out again, as on a build without it. */
 export function removeBiometricAuth(): void {
-  delete (NativeModules as Record<string, unknown>).BiometricAuth;
+  installed?.uninstall();
+  installed = null;
 }
 
 installBiometricAuth();

@@ -1,18 +1,28 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BRAND, colors, fontWeight } from '../../core';
+import { BRAND, colors } from '../../core';
+import { AppText, Logo } from '../../ui';
 
-/** The cover over the locked app. It takes every touch; lengths are fixed, not scaled. */
+/** The cover over the locked app. It takes every touch; its lengths are fixed, not scaled. */
 export function LockScreen({ onUnlock }: { onUnlock: () => void }): React.JSX.Element {
   return (
     <View testID="app-lock-cover" style={styles.cover} accessibilityViewIsModal>
-      <Text style={styles.title}>{`${BRAND.name} is locked`}</Text>
-      <Text style={styles.body}>
+      <Logo size={72} />
+      <AppText size={18} weight="bold" color={colors.brandDark}>
+        {`${BRAND.name} is locked`}
+      </AppText>
+      <AppText size={14} color={colors.textMuted} center>
         Verify with your fingerprint, face, or device PIN to continue.
-      </Text>
-      <Pressable accessibilityRole="button" onPress={onUnlock} style={styles.button}>
-        <Text style={styles.buttonLabel}>Unlock</Text>
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Unlock"
+        onPress={onUnlock}
+        style={styles.button}>
+        <AppText size={15} weight="semibold" color={colors.textInverse}>
+          Unlock
+        </AppText>
       </Pressable>
     </View>
   );
@@ -27,13 +37,10 @@ const styles = StyleSheet.create({
     gap: 18,
     padding: 24,
   },
-  title: { fontSize: 18, fontWeight: fontWeight.bold, color: colors.brandDark },
-  body: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
   button: {
     backgroundColor: colors.brand,
     borderRadius: 14,
     paddingVertical: 14,
     paddingHorizontal: 28,
   },
-  buttonLabel: { fontSize: 15, fontWeight: fontWeight.semibold, color: colors.textInverse },
 });
