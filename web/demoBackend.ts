@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { FakeBackend, type Reply } from '../test/fakeBackend';
+import { installHealthDemo } from '../test/healthDemo';
 import { bearerClaims } from '../test/idToken';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -81,4 +82,5 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
       },
     };
   });
+  installHealthDemo(backend);
 }

@@ -16,3 +16,25 @@ export function requireNativeComponent(): () => null {
 export function codegenNativeComponent(): () => null {
   return () => null;
 }
+
+// A browser has no Android runtime permissions: every ask is refused, so flows that need the
+// camera or Bluetooth show their "denied" path (the photo library still works).
+const PERMISSION_NAMES = [
+  'CAMERA',
+  'BLUETOOTH_SCAN',
+  'BLUETOOTH_CONNECT',
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_COARSE_LOCATION',
+  'POST_NOTIFICATIONS',
+] as const;
+
+export const PermissionsAndroid = {
+  PERMISSIONS: Object.fromEntries(
+    PERMISSION_NAMES.map(name => [name, `android.permission.${name}`]),
+  ) as Record<(typeof PERMISSION_NAMES)[number], string>,
+  RESULTS: { GRANTED: 'granted', DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' } as const,
+  check: async (_permission: string): Promise<boolean> => false,
+  request: async (_permission: string, _rationale?: object): Promise<string> => 'denied',
+  requestMultiple: async (permissions: readonly string[]): Promise<Record<string, string>> =>
+    Object.fromEntries(permissions.map(permission => [permission, 'denied'])),
+};

@@ -48,6 +48,7 @@ export {
 } from './identity';
 export { CACHE_KEYS, cacheGet, cacheRemove, cacheSet, setCacheCrypto } from './cache';
 export type { CacheCrypto } from './cache';
+export { textSetting } from './settings';
 export { LANGUAGES, deviceLanguage, languageLabel, languageNative } from './languages';
 export type { LanguageInfo } from './languages';
 export {

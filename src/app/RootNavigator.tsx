@@ -1,0 +1,61 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { colors, useAuth } from '../core';
+import { flushPendingNavigation, navigationRef } from './navigationRef';
+import { SCREENS } from './screens';
+import { SIGNED_IN_ROUTES, type RootStackParamList } from './routes';
+import { LoginScreen } from './signin/LoginScreen';
+import { VerifyEmailScreen } from './signin/VerifyEmailScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Chooses what the app shows from the session: loading, verification hold, sign-in or the app. */
+export function RootNavigator(): React.JSX.Element {
+  const { loading, firebaseUser, profile } = useAuth();
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator
+          size="large"
+          color={colors.brand}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+        />
+      </View>
+    );
+  }
+
+  const signedIn = Boolean(firebaseUser);
+  // `frozen` counts only while a user is signed in.
+  if (signedIn && profile?.frozen === true) return <VerifyEmailScreen />;
+
+  return (
+    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+      <Stack.Navigator
+        // A new route set (sign-in, sign-out) starts over at its first route.
+        key={signedIn ? 'signed-in' : 'signed-out'}
+        screenOptions={{ headerShown: false }}>
+        {signedIn ? (
+          SIGNED_IN_ROUTES.map(name => (
+            <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+          ))
+        ) : (
+          <Stack.Screen name="Login" component={LoginScreen} />
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.bg,
+  },
+});

@@ -1,0 +1,27 @@
+import type React from 'react';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { SignedInRoute } from './routes';
+
+/** The screen of each signed-in route. */
+export const SCREENS: Record<SignedInRoute, React.ComponentType<any>> = {
+  Home: PlaceholderScreen,
+  Chat: PlaceholderScreen,
+  Chats: PlaceholderScreen,
+  Health: PlaceholderScreen,
+  EMR: PlaceholderScreen,
+  Vitals: PlaceholderScreen,
+  Monitoring: PlaceholderScreen,
+  Breathe: PlaceholderScreen,
+  Scan: PlaceholderScreen,
+  FindCare: PlaceholderScreen,
+  Onboarding: PlaceholderScreen,
+  Profile: PlaceholderScreen,
+  Settings: PlaceholderScreen,
+  Security: PlaceholderScreen,
+  WebSignIn: PlaceholderScreen,
+  Pharmacy: PlaceholderScreen,
+  Prescribe: PlaceholderScreen,
+  Support: PlaceholderScreen,
+  Explore: PlaceholderScreen,
+};

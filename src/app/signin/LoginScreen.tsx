@@ -1,0 +1,155 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BRAND, colors, useAuth, useResponsive } from '../../core';
+import {
+  AppText,
+  Banner,
+  Button,
+  Card,
+  Field,
+  GoogleButton,
+  KeyboardAwareScreen,
+  Logo,
+} from '../../ui';
+
+type Mode = 'signin' | 'signup';
+
+function messageOf(failure: unknown): string | undefined {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : undefined;
+}
+
+/** Sign in or sign up with e-mail and password, or with Google. */
+export function LoginScreen(): React.JSX.Element {
+  const { signIn, signUp, signInWithGoogle } = useAuth();
+  const { width, select, ms } = useResponsive();
+  const [mode, setMode] = useState<Mode>('signin');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [googleBusy, setGoogleBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [info, setInfo] = useState<string | null>(null);
+
+  const columnWidth = Math.min(width, select({ sm: width, md: width, lg: 460, xl: 520 }) ?? width);
+
+  const clearBanners = () => {
+    setError(null);
+    setInfo(null);
+  };
+
+  const submit = async () => {
+    clearBanners();
+    const address = email.trim();
+    if (!address || !password) {
+      setError('Enter your email and password.');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      if (mode === 'signin') {
+        await signIn(address, password);
+      } else {
+        await signUp(address, password);
+        setInfo('Account created. Check your email to verify, then sign in.');
+        setMode('signin');
+      }
+    } catch (failure) {
+      setError(messageOf(failure) ?? 'Authentication failed.');
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const onGoogle = async () => {
+    clearBanners();
+    setGoogleBusy(true);
+    try {
+      await signInWithGoogle();
+    } catch (failure) {
+      setError(messageOf(failure) ?? 'Google sign-in failed.');
+    } finally {
+      setGoogleBusy(false);
+    }
+  };
+
+  const switchMode = () => {
+    clearBanners();
+    setMode(current => (current === 'signin' ? 'signup' : 'signin'));
+  };
+
+  return (
+    <KeyboardAwareScreen contentStyle={styles.centre}>
+      <View style={[styles.column, { width: columnWidth, gap: ms(16), paddingHorizontal: ms(20) }]}>
+        <View style={[styles.brand, { gap: ms(6) }]}>
+          <Logo size={80} />
+          <AppText size={30} weight="bold" color={colors.brandDark}>
+            {BRAND.name}
+          </AppText>
+          <AppText size={14} color={colors.textMuted} center>
+            {BRAND.tagline}
+          </AppText>
+        </View>
+
+        <Card style={{ gap: ms(12) }}>
+          <AppText size={18} weight="semibold">
+            {mode === 'signin' ? 'Welcome back' : 'Create your account'}
+          </AppText>
+          {error ? <Banner tone="danger">{error}</Banner> : null}
+          {info ? <Banner tone="info">{info}</Banner> : null}
+          <Field
+            label="Email"
+            value={email}
+            onChangeText={setEmail}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            placeholder="you@example.com"
+          />
+          <Field
+            label="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoComplete="password"
+            textContentType="password"
+            placeholder="••••••••"
+          />
+          <Button
+            title={mode === 'signin' ? 'Sign in' : 'Create account'}
+            onPress={submit}
+            loading={submitting}
+          />
+          <View style={[styles.divider, { gap: ms(10) }]}>
+            <View style={styles.line} />
+            <AppText size={12} color={colors.textMuted}>
+              or
+            </AppText>
+            <View style={styles.line} />
+          </View>
+          <GoogleButton onPress={onGoogle} loading={googleBusy} />
+          <Button
+            variant="ghost"
+            title={mode === 'signin' ? 'New here? Create an account' : 'Have an account? Sign in'}
+            onPress={switchMode}
+          />
+        </Card>
+
+        <AppText size={11} color={colors.textMuted} center>
+          By continuing you agree this is general health information, not a medical diagnosis.
+        </AppText>
+      </View>
+    </KeyboardAwareScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { justifyContent: 'center', alignItems: 'center' },
+  column: { maxWidth: '100%' },
+  brand: { alignItems: 'center' },
+  divider: { flexDirection: 'row', alignItems: 'center' },
+  line: { flex: 1, height: 1, backgroundColor: colors.border },
+});

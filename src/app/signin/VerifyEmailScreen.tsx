@@ -1,0 +1,113 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, useAuth, useResponsive } from '../../core';
+import { AppText, Banner, Button, Icon, Screen } from '../../ui';
+
+export const RECHECK_INTERVAL_MS = 5000;
+
+type Busy = 'check' | 'resend' | null;
+
+/** Shown alone while a signed-in account is on hold until its e-mail address is verified. */
+export function VerifyEmailScreen(): React.JSX.Element {
+  const { recheckEmail, resendVerification, signOut } = useAuth();
+  const { ms } = useResponsive();
+  const [busy, setBusy] = useState<Busy>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [tone, setTone] = useState<'info' | 'warning'>('info');
+  const done = useRef(false);
+
+  // The session's re-check is read through a ref so the timer is started once per showing.
+  const recheck = useRef(recheckEmail);
+  recheck.current = recheckEmail;
+
+  useEffect(() => {
+    done.current = false;
+    const timer = setInterval(() => {
+      if (done.current) return;
+      recheck.current().then(
+        verified => {
+          if (verified && !done.current) {
+            done.current = true;
+            clearInterval(timer);
+          }
+        },
+        () => {},
+      );
+    }, RECHECK_INTERVAL_MS);
+    return () => {
+      done.current = true;
+      clearInterval(timer);
+    };
+  }, []);
+
+  const onRecheck = async () => {
+    setBusy('check');
+    setMessage(null);
+    const verified = await recheckEmail();
+    setBusy(null);
+    if (!verified) {
+      setTone('warning');
+      setMessage('Still not verified — open the email link first, then try again.');
+    }
+  };
+
+  const onResend = async () => {
+    setBusy('resend');
+    try {
+      await resendVerification();
+      setTone('info');
+      setMessage('Verification email sent — check your inbox.');
+    } catch {
+      setTone('warning');
+      setMessage('Couldn’t send just now — try again in a moment.');
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  return (
+    <Screen>
+      <View style={[styles.column, { padding: ms(24), gap: ms(14) }]}>
+        <View style={[styles.badge, { width: ms(56), height: ms(56), borderRadius: ms(28) }]}>
+          <Icon name="bell" size={28} color="#B45309" />
+        </View>
+        <AppText size={20} weight="bold" center>
+          Verify your email
+        </AppText>
+        <AppText size={14} color={colors.textMuted} center>
+          Your account is on hold until you verify your email address. Open the link we emailed you
+          when you signed up (check your spam folder) — this screen unlocks automatically the moment
+          you do.
+        </AppText>
+        {message ? <Banner tone={tone}>{message}</Banner> : null}
+        <View style={[styles.buttons, { gap: ms(10) }]}>
+          <Button
+            title={busy === 'check' ? 'Checking…' : 'I’ve verified'}
+            onPress={onRecheck}
+            disabled={busy !== null}
+          />
+          <Button
+            variant="ghost"
+            title={busy === 'resend' ? 'Sending…' : 'Resend verification email'}
+            onPress={onResend}
+            disabled={busy !== null}
+          />
+          <Button
+            variant="ghost"
+            title="Sign out"
+            onPress={() => {
+              signOut().catch(() => {});
+            }}
+          />
+        </View>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FEF3E2' },
+  buttons: { alignSelf: 'stretch' },
+});

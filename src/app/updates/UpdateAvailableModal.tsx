@@ -1,0 +1,82 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, useResponsive } from '../../core';
+import { AppText, Banner, Button, Card, Icon } from '../../ui';
+import { InstallProgress } from './InstallProgress';
+import { INSTALL_FAILED_TEXT, useInstallAction } from './useInstallAction';
+
+export type UpdateAvailableModalProps = {
+  apkUrl: string;
+  notes?: string | null;
+  /** The user postponed the update ("Later" or the system back action). */
+  onClose: () => void;
+};
+
+const DEFAULT_BODY = 'A new version of Talvori is ready with the latest features and fixes.';
+
+/** Offers an optional update over the app; it stays until the user postpones it. */
+export function UpdateAvailableModal({
+  apkUrl,
+  notes,
+  onClose,
+}: UpdateAvailableModalProps): React.JSX.Element {
+  const { ms, gutter } = useResponsive();
+  const { busy, progress, failed, install } = useInstallAction(apkUrl);
+  const trimmed = notes ? notes.trim() : '';
+  const body = trimmed || DEFAULT_BODY;
+  const onBack = () => {
+    if (!busy) onClose();
+  };
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onBack}>
+      <View style={[styles.backdrop, { padding: gutter }]}>
+        <Card style={[styles.card, { maxWidth: ms(360), gap: ms(14) }]}>
+          <View style={[styles.tile, { width: ms(56), height: ms(56), borderRadius: ms(16) }]}>
+            <Icon name="downloadCloud" size={28} color={colors.brandDark} />
+          </View>
+          <AppText size={20} weight="bold" center>
+            Update available
+          </AppText>
+          <AppText color={colors.textMuted} center>
+            {body}
+          </AppText>
+          {failed ? <Banner tone="danger">{INSTALL_FAILED_TEXT}</Banner> : null}
+          {busy ? (
+            <InstallProgress progress={progress} />
+          ) : (
+            <View style={[styles.actions, { gap: ms(8) }]}>
+              <Button title="Update now" onPress={install} />
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                style={({ pressed }) => [
+                  styles.later,
+                  { paddingVertical: ms(10) },
+                  pressed ? styles.pressed : null,
+                ]}>
+                <AppText weight="semibold" color={colors.brand} center>
+                  Later
+                </AppText>
+              </Pressable>
+            </View>
+          )}
+        </Card>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  card: { width: '100%', alignItems: 'center' },
+  tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.brandLight },
+  actions: { width: '100%', alignSelf: 'stretch' },
+  later: { alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+});
