@@ -1,8 +1,6 @@
 import { api } from '../../core';
 import { getDeviceInfo, type DeviceInfoRecord } from '../../native/deviceInfo';
-
-// The native build number; the update service holds the same constant.
-const NATIVE_APP_VERSION = 75;
+import { NATIVE_APP_VERSION } from '../updates/constants';
 
 export interface DeviceRegistration {
   device_id: string;
