@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import {
+  authPromptInProgress,
+  biometricAuthenticate,
+  onBiometricLockChange,
+} from '../../native/biometrics';
+import { lockDecision } from './shouldLock';
+
+export interface AppLockState {
+  /** The check at start has finished; until then nothing of the app is drawn. */
+  checked: boolean;
+  /** Locked behind the prompt. */
+  locked: boolean;
+  /** The cover is up: locked, or away from the foreground with the lock setting on. */
+  covered: boolean;
+  /** Shows the system prompt, unless one is already running. */
+  unlock: () => void;
+}
+
+const isAway = (state: AppStateStatus) => state === 'background' || state === 'inactive';
+
+export function useAppLock(): AppLockState {
+  const [checked, setChecked] = useState(false);
+  const [locked, setLocked] = useState(false);
+  const [hidden, setHidden] = useState(false);
+
+  const mounted = useRef(true);
+  const appState = useRef<AppStateStatus>(AppState.currentState);
+  const prompting = useRef(false);
+  // Known without a store read, because the cover must go up in the same turn the app leaves.
+  const lockSetting = useRef(false);
+  const settingChanges = useRef(0);
+  const stateChanges = useRef(0);
+
+  const decide = useCallback(async () => {
+    const seen = settingChanges.current;
+    const decision = await lockDecision();
+    // A change stored while the read was in flight is newer than what the read saw.
+    if (seen === settingChanges.current) lockSetting.current = decision.enabled;
+    return decision.lock;
+  }, []);
+
+  const unlock = useCallback(async () => {
+    if (prompting.current) return;
+    prompting.current = true;
+    try {
+      if ((await biometricAuthenticate()) && mounted.current) {
+        setLocked(false);
+        setHidden(false);
+      }
+    } finally {
+      prompting.current = false;
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const stopSetting = onBiometricLockChange(enabled => {
+      settingChanges.current += 1;
+      lockSetting.current = enabled;
+    });
+
+    decide().then(lock => {
+      if (!mounted.current) return;
+      if (lock) setLocked(true);
+      setChecked(true);
+    });
+
+    const subscription = AppState.addEventListener('change', next => {
+      const previous = appState.current;
+      appState.current = next;
+      stateChanges.current += 1;
+      const change = stateChanges.current;
+
+      if (previous === 'active' && isAway(next)) {
+        // Up before the task switcher takes its snapshot; the prompt waits for the return.
+        if (lockSetting.current) setHidden(true);
+        return;
+      }
+      if (next !== 'active' || !isAway(previous)) return;
+      if (authPromptInProgress()) {
+        // A device-PIN prompt leaves and re-enters the app: that is not the user coming back.
+        setHidden(false);
+        return;
+      }
+      decide().then(lock => {
+        if (!mounted.current) return;
+        if (lock) setLocked(true);
+        else if (change === stateChanges.current) setHidden(false);
+      });
+    });
+
+    return () => {
+      mounted.current = false;
+      stopSetting();
+      subscription.remove();
+    };
+  }, [decide]);
+
+  // Every move into the locked state shows the prompt once, without a press.
+  useEffect(() => {
+    if (locked) unlock();
+  }, [locked, unlock]);
+
+  return { checked, locked, covered: locked || hidden, unlock };
+}
