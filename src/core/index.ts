@@ -4,7 +4,20 @@
  */
 export { API_BASE_URL, BRAND, GOOGLE_WEB_CLIENT_ID, firebaseConfig } from './config';
 export type { Brand } from './config';
-export type { ApiError, CallOptions, JsonRecord, PathParam, Query } from './types';
+export type {
+  ApiError,
+  CallOptions,
+  ChatEscalationRecord,
+  ChatStatusText,
+  ConversationMessageRecord,
+  ConversationRecord,
+  ConversationSummaryRecord,
+  JsonRecord,
+  PathParam,
+  Query,
+  StartChatBody,
+  StartChatResult,
+} from './types';
 export {
   getAppCheckToken,
   setAppCheckTokenProvider,
@@ -35,3 +48,21 @@ export {
 } from './identity';
 export { CACHE_KEYS, cacheGet, cacheRemove, cacheSet, setCacheCrypto } from './cache';
 export type { CacheCrypto } from './cache';
+export { LANGUAGES, deviceLanguage, languageLabel, languageNative } from './languages';
+export type { LanguageInfo } from './languages';
+export {
+  RTL_LANGS,
+  applyRTL,
+  getLocale,
+  isRTLLang,
+  setLocale,
+  t,
+  translate,
+  translatedLocales,
+  useT,
+} from './i18n';
+export type { LocaleState, TranslationVars } from './i18n';
+export type { TranslationKey } from './translations';
+export { rpcAuth, rpcChat, rpcChatApi } from './rpc';
+export { backupChatToDrive } from './drive';
+export type { DriveBackupInput, DriveBackupResult } from './drive';

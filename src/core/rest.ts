@@ -1,4 +1,9 @@
-import axios, { AxiosHeaders, isAxiosError, type AxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosRequestConfig,
+  type RawAxiosHeaders,
+} from 'axios';
 
 import { API_BASE_URL } from './config';
 import type { ApiError, CallOptions, PathParam, Query } from './types';
@@ -33,8 +38,12 @@ export async function getAppCheckToken(): Promise<string | undefined> {
   const timeout = new Promise<undefined>(resolve => {
     timer = setTimeout(() => resolve(undefined), APP_CHECK_WAIT_MS);
   });
+  // A provider that throws before it returns a promise fails like one that rejects.
+  const answer = new Promise<string | null | undefined>(resolve => resolve(provider())).catch(
+    () => undefined,
+  );
   try {
-    const token = await Promise.race([provider().catch(() => undefined), timeout]);
+    const token = await Promise.race([answer, timeout]);
     return typeof token === 'string' && token ? token : undefined;
   } finally {
     clearTimeout(timer);
@@ -83,12 +92,14 @@ function text(value: unknown): string | undefined {
 const SLOW_DOWN = 'You’re going a bit fast — please slow down and try again shortly.';
 
 function retryWait(body: unknown, header: unknown): number {
-  if (isRecord(body) && 'retry_after_seconds' in body) {
-    const fromBody = Number(body.retry_after_seconds);
-    // A text or other non-number falls through to the header, like a missing value.
+  const given = isRecord(body) ? body.retry_after_seconds : undefined;
+  if (typeof given === 'number' || typeof given === 'string') {
+    const fromBody = Number(given);
+    // A value that is no finite number falls through to the header, like a missing one.
     if (Number.isFinite(fromBody) && fromBody !== 0) return fromBody;
   }
-  const fromHeader = Number(header ?? NaN);
+  if (header === undefined || header === null) return 0;
+  const fromHeader = Number(header);
   return Number.isFinite(fromHeader) ? fromHeader : 0;
 }
 
@@ -98,7 +109,10 @@ export function toApiError(failure: unknown): ApiError {
   const response = failure.response;
   const body: unknown = response?.data;
   if (response?.status === 429) {
-    const wait = retryWait(body, response.headers?.['retry-after']);
+    const wait = retryWait(
+      body,
+      AxiosHeaders.from(response.headers as RawAxiosHeaders).get('retry-after'),
+    );
     return wait > 0
       ? {
           error: 'Too many requests',
