@@ -24,7 +24,8 @@ type Call =
   | 'getInitialNotification'
   | 'onMessage'
   | 'onNotificationOpenedApp'
-  | 'onTokenRefresh';
+  | 'onTokenRefresh'
+  | 'setBackgroundMessageHandler';
 
 class FakeMessaging {
   token = 'fcm-token-1';
@@ -38,6 +39,8 @@ class FakeMessaging {
   private foreground: Listener<RemoteMessage>[] = [];
   private opened: Listener<RemoteMessage>[] = [];
   private refresh: Listener<string>[] = [];
+  /** The handler for messages that arrive while the app is in the background. */
+  background: ((message: RemoteMessage) => Promise<unknown>) | null = null;
 
   reset(): void {
     this.token = 'fcm-token-1';
@@ -49,6 +52,7 @@ class FakeMessaging {
     this.foreground = [];
     this.opened = [];
     this.refresh = [];
+    this.background = null;
   }
 
   fail(call: Call, error: Error = new Error(`${call} failed`)): void {
@@ -135,5 +139,12 @@ export const module = {
   onTokenRefresh: (_m: unknown, l: Listener<string>) => {
     fakeMessaging.enter('onTokenRefresh');
     return fakeMessaging.addRefresh(l);
+  },
+  setBackgroundMessageHandler: (
+    _m: unknown,
+    handler: (message: RemoteMessage) => Promise<unknown>,
+  ) => {
+    fakeMessaging.enter('setBackgroundMessageHandler');
+    fakeMessaging.background = handler;
   },
 };

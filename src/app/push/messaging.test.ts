@@ -18,6 +18,7 @@ import {
   registerDeviceToken,
 } from './messaging';
 import { checkForUpdate, syncOTA } from './updateActions';
+import { registerBackgroundHandler } from './background';
 
 jest.mock('@react-native-firebase/messaging', () => require('../../../test/fakeMessaging').module);
 jest.mock('../navigationRef', () => ({ navigate: jest.fn() }));
@@ -414,5 +415,30 @@ describe('push token registration', () => {
     expect(await getDeviceToken()).toBe('tok');
     fakeMessaging.fail('getToken');
     expect(await getDeviceToken()).toBe('');
+  });
+});
+
+describe('background messages', () => {
+  it('are left alone until their notification is tapped', async () => {
+    registerBackgroundHandler();
+    const handler = fakeMessaging.background;
+    expect(handler).not.toBeNull();
+    const rec = recordEvents();
+    await initMessaging();
+    for (const type of ['emergency_confirm', 'login_approval', 'panic_episode', 'ota-update']) {
+      await expect(handler!({ data: { type, approval_id: 'ap', alert_id: 'a' } })).resolves.toBe(
+        undefined,
+      );
+    }
+    await flush();
+    rec.stop();
+    expect(rec.events).toEqual([]);
+    expect(navigateMock).not.toHaveBeenCalled();
+    expect(syncMock).not.toHaveBeenCalled();
+  });
+
+  it('need no messaging service to be set up', () => {
+    fakeMessaging.fail('getMessaging');
+    expect(() => registerBackgroundHandler()).not.toThrow();
   });
 });

@@ -2,25 +2,26 @@
  * Push messaging: connects the install to Firebase Cloud Messaging and turns data messages into
  * in-app events, update actions and navigations. The app never draws a notification itself.
  */
+import { Linking } from 'react-native';
+
+import { api } from '../../core';
+import { navigate } from '../navigationRef';
+import { addEventListener, emitEvent } from './events';
 import {
-  AuthorizationStatus,
   getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
-  requestPermission,
   subscribeToTopic,
   type Messaging,
   type RemoteMessage,
-} from '@react-native-firebase/messaging';
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
-
-import { api } from '../../core';
-import { navigate } from '../navigationRef';
+} from './firebaseMessaging';
+import { requestNotificationPermission } from './notificationPermission';
 import { LATEST_APK_URL, NATIVE_APP_VERSION, checkForUpdate, syncOTA } from './updateActions';
-import { addEventListener, emitEvent } from './events';
+
+export { requestNotificationPermission };
 
 export const UPDATES_TOPIC = 'app-updates';
 export const EMERGENCY_EVENT = 'talvori:emergency';
@@ -126,22 +127,6 @@ export async function handleUpdateTap(data: PushMessageData): Promise<void> {
     await Linking.openURL(link);
   } catch {
     await Linking.openURL(LATEST_APK_URL).catch(() => {});
-  }
-}
-
-/** Asks for the notification permission; true when granted. Never fails. */
-export async function requestNotificationPermission(messaging: Messaging): Promise<boolean> {
-  try {
-    if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
-      const answer = await PermissionsAndroid.request(
-        PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
-      );
-      return answer === PermissionsAndroid.RESULTS.GRANTED;
-    }
-    const status = await requestPermission(messaging);
-    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
-  } catch {
-    return false;
   }
 }
 
