@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, Modal } from 'react-native';
+
+import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { EMERGENCY_EVENT, type EmergencyAlert } from '../push/messaging';
+import { emitEvent, listenerCount } from '../push/events';
+import { EmergencyOverlay } from './EmergencyOverlay';
+
+jest.mock('@react-native-firebase/messaging', () => require('../../../test/fakeMessaging').module);
+
+const openURL = Linking.openURL as jest.Mock;
+const OK = "I'm OK — cancel";
+const FAILED = 'Could not tell your care team you’re OK. Check your connection and try again.';
+const CLOSE = 'Close without confirming';
+const body = (s: number) =>
+  `A critical health reading wasn't acknowledged. If you don't respond, the emergency dialer will open in ${s}s.`;
+
+let backend: FakeBackend;
+beforeAll(async () => {
+  backend = await startFakeBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  // The countdown runs on fake timers; the network (which needs the event loop's own turns)
+  // keeps the real ones.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  backend.reset();
+  backend.rest('POST', '/me/vitals/alerts/:id/ack', { body: { ok: true } });
+  openURL.mockReset();
+  openURL.mockResolvedValue(undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+function raise(alert: Partial<EmergencyAlert> = {}): void {
+  act(() =>
+    emitEvent(EMERGENCY_EVENT, { alertId: 'a1', number: '112', severity: 'critical', ...alert }),
+  );
+}
+
+function tick(seconds: number): void {
+  act(() => jest.advanceTimersByTime(seconds * 1000));
+}
+
+/** Lets real I/O run (without moving the countdown) until `check` holds. */
+async function until(check: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 5000 && !check(); turn++) {
+    await act(async () => {
+      await new Promise(resolve => setImmediate(resolve));
+    });
+  }
+  expect(check()).toBe(true);
+}
+
+const shown = () => screen.queryByText(OK) !== null;
+const acks = () => backend.received('POST').filter(r => r.path.endsWith('/ack'));
+
+/** An acknowledgement that waits until the test lets it answer. */
+function holdAcks(): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>(resolve => (release = resolve));
+  backend.rest('POST', '/me/vitals/alerts/:id/ack', async () => {
+    await gate;
+    return { body: {} };
+  });
+  return release;
+}
+
+describe('EmergencyOverlay', () => {
+  it('is hidden until the event, subscribed while placed and unsubscribed when removed', () => {
+    const view = render(<EmergencyOverlay />);
+    expect(screen.queryByText('Are you OK?')).toBeNull();
+    expect(listenerCount(EMERGENCY_EVENT)).toBe(1);
+    view.unmount();
+    expect(listenerCount(EMERGENCY_EVENT)).toBe(0);
+  });
+
+  it('counts down, restarts on a new alert, and opens the dialer exactly once at 0', () => {
+    render(<EmergencyOverlay />);
+    raise({ number: '112' });
+    expect(screen.getByText('Are you OK?')).toBeTruthy();
+    expect(screen.getByText(body(30))).toBeTruthy();
+    expect(screen.getByText('Call emergency (112)')).toBeTruthy();
+    expect(screen.getByText('Talvori never calls on its own — you always confirm.')).toBeTruthy();
+    tick(18);
+    expect(screen.getByText(body(12))).toBeTruthy();
+
+    raise({ number: '911' });
+    expect(screen.getByText(body(30))).toBeTruthy();
+    expect(screen.getByText('Call emergency (911)')).toBeTruthy();
+    tick(29);
+    expect(screen.getByText(body(1))).toBeTruthy();
+    expect(openURL).not.toHaveBeenCalled();
+    tick(1);
+    expect(openURL.mock.calls).toEqual([['tel:911']]);
+    tick(120);
+    expect(openURL.mock.calls).toEqual([['tel:911']]);
+    expect(screen.getByText(body(0))).toBeTruthy();
+  });
+
+  it('stops the countdown at once on "I\'m OK", before the acknowledgement has answered', async () => {
+    const release = holdAcks();
+    render(<EmergencyOverlay />);
+    raise({ alertId: 'alert-7' });
+    tick(29);
+    fireEvent.press(screen.getByText(OK));
+    await until(() => acks().length === 1);
+    // Well past 0, though short of the request's own time limit.
+    tick(20);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.getByText(body(1))).toBeTruthy();
+    // A second press while the first is on its way sends nothing more.
+    fireEvent.press(screen.getByText(OK));
+
+    release();
+    await until(() => !shown());
+    expect(acks().map(r => [r.path, r.body])).toEqual([
+      ['/api/v1/me/vitals/alerts/alert-7/ack', {}],
+    ]);
+    tick(60);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('acknowledges on the back action exactly like "I\'m OK"', async () => {
+    render(<EmergencyOverlay />);
+    raise({ alertId: 'b2' });
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await until(() => !shown());
+    expect(acks().map(r => r.path)).toEqual(['/api/v1/me/vitals/alerts/b2/ack']);
+  });
+
+  it('hides at once without a request when the alert has no id', async () => {
+    render(<EmergencyOverlay />);
+    raise({ alertId: '' });
+    fireEvent.press(screen.getByText(OK));
+    expect(shown()).toBe(false);
+    tick(60);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(acks()).toHaveLength(0);
+  });
+
+  it('shows a failed acknowledgement with a way to try again or to close', async () => {
+    backend.rest('POST', '/me/vitals/alerts/:id/ack', { status: 503, body: { error: 'down' } }, 1);
+    render(<EmergencyOverlay />);
+    raise({ alertId: 'c3' });
+    fireEvent.press(screen.getByText(OK));
+    await until(() => screen.queryByText(FAILED) !== null);
+    expect(screen.getByText('Are you OK?')).toBeTruthy();
+    // The user did answer: no dialer, whatever the network does.
+    tick(60);
+    expect(openURL).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText(OK));
+    await until(() => !shown());
+    expect(acks()).toHaveLength(2);
+
+    backend.rest('POST', '/me/vitals/alerts/:id/ack', { hangUp: true });
+    raise({ alertId: 'd4' });
+    fireEvent.press(screen.getByText(OK));
+    await until(() => screen.queryByText(CLOSE) !== null);
+    fireEvent.press(screen.getByText(CLOSE));
+    expect(shown()).toBe(false);
+  });
+
+  it('sends no request for an id that cannot be one path segment, and says it failed', async () => {
+    render(<EmergencyOverlay />);
+    raise({ alertId: '..' });
+    fireEvent.press(screen.getByText(OK));
+    await until(() => screen.queryByText(FAILED) !== null);
+    expect(backend.received()).toHaveLength(0);
+  });
+
+  it('a new alert after a failed acknowledgement counts down afresh without the failure', async () => {
+    backend.rest('POST', '/me/vitals/alerts/:id/ack', { status: 500, body: {} });
+    render(<EmergencyOverlay />);
+    raise({ alertId: 'e5' });
+    fireEvent.press(screen.getByText(OK));
+    await until(() => screen.queryByText(FAILED) !== null);
+    raise({ alertId: 'e6', number: '999' });
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.getByText(body(30))).toBeTruthy();
+    tick(30);
+    expect(openURL.mock.calls).toEqual([['tel:999']]);
+  });
+
+  it('"Call emergency" opens the dialer at once and the countdown goes on', () => {
+    render(<EmergencyOverlay />);
+    raise({ number: '+33112' });
+    tick(3);
+    fireEvent.press(screen.getByText('Call emergency (+33112)'));
+    expect(openURL.mock.calls).toEqual([['tel:+33112']]);
+    tick(2);
+    expect(screen.getByText(body(25))).toBeTruthy();
+  });
+
+  it('stays at 0 when the dialer cannot be opened', () => {
+    openURL.mockRejectedValue(new Error('no dialer'));
+    render(<EmergencyOverlay />);
+    raise();
+    tick(45);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(body(0))).toBeTruthy();
+  });
+});

@@ -1,0 +1,14 @@
+// The messaging service as the app uses it; the browser preview has a stand-in beside this file.
+export {
+  AuthorizationStatus,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+} from '@react-native-firebase/messaging';
+export type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';

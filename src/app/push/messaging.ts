@@ -1,0 +1,251 @@
+/**
+ * Push messaging: connects the install to Firebase Cloud Messaging and turns data messages into
+ * in-app events, update actions and navigations. The app never draws a notification itself.
+ */
+import { Linking } from 'react-native';
+
+import { api } from '../../core';
+import { navigate } from '../navigationRef';
+import { addEventListener, emitEvent } from './events';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  subscribeToTopic,
+  type Messaging,
+  type RemoteMessage,
+} from './firebaseMessaging';
+import { requestNotificationPermission } from './notificationPermission';
+import { LATEST_APK_URL, NATIVE_APP_VERSION, checkForUpdate, syncOTA } from './updateActions';
+
+export { requestNotificationPermission };
+
+export const UPDATES_TOPIC = 'app-updates';
+export const EMERGENCY_EVENT = 'talvori:emergency';
+export const LOGIN_APPROVAL_EVENT = 'talvori:login_approval';
+export const EMR_EVENT = 'talvori:emr_access';
+
+/** The data map of a push message; only a few keys are read. */
+export type PushMessageData = Record<string, string>;
+
+/** Payload of the emergency event. */
+export interface EmergencyAlert {
+  alertId: string;
+  number: string;
+  severity: string;
+}
+
+export const DEFAULT_EMERGENCY_NUMBER = '112';
+const DEFAULT_SEVERITY = 'critical';
+
+// What goes behind "tel:": an optional "+" and at most 15 digits (the longest international
+// number). Anything else from a message could dial a service code or carry extra dial-string.
+const DIALABLE = /^\+?[0-9]{1,15}$/;
+
+const EMR_TYPES = new Set(['emr_access_request', 'emr_access_decided', 'emr_accessed']);
+
+function warn(line: string): void {
+  console.warn(line);
+}
+
+function describe(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : String(error);
+}
+
+/** The message's data as texts; values that are not texts are written out as JSON. */
+export function messageData(message: RemoteMessage | null | undefined): PushMessageData {
+  const data: PushMessageData = {};
+  const raw = message?.data;
+  if (!raw || typeof raw !== 'object') return data;
+  for (const [key, value] of Object.entries(raw)) {
+    if (value === null || value === undefined) continue;
+    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return data;
+}
+
+/** A number fit for the dialer, else the general emergency number. */
+export function dialableNumber(value: string | undefined): string {
+  return value !== undefined && DIALABLE.test(value) ? value : DEFAULT_EMERGENCY_NUMBER;
+}
+
+export function emergencyAlertFrom(data: PushMessageData): EmergencyAlert {
+  return {
+    alertId: data.alert_id ?? '',
+    number: dialableNumber(data.emergency_number),
+    severity: data.severity ?? DEFAULT_SEVERITY,
+  };
+}
+
+/** Raises the in-app event that the message's type calls for, if any. */
+export function routeAlert(data: PushMessageData): void {
+  const type = data.type;
+  if (type === 'emergency_confirm') {
+    emitEvent<EmergencyAlert>(EMERGENCY_EVENT, emergencyAlertFrom(data));
+  } else if (type === 'login_approval') {
+    emitEvent<string>(LOGIN_APPROVAL_EVENT, data.approval_id ?? '');
+  } else if (type !== undefined && EMR_TYPES.has(type)) {
+    emitEvent<string>(EMR_EVENT, data.grant_id ?? '');
+  }
+}
+
+/** Opens the screen that a tapped message leads to, if any. */
+export function maybeDeepLink(data: PushMessageData): void {
+  const type = data.type;
+  if (type === 'panic_episode') navigate('Breathe');
+  else if (type === 'health-forecast') navigate('Health');
+  else if (type !== undefined && EMR_TYPES.has(type)) navigate('EMR');
+}
+
+export function isUpdateMessage(data: PushMessageData): boolean {
+  return data.type === 'ota-update' || data.type === 'app-update';
+}
+
+function startSync(): void {
+  syncOTA().catch(() => {});
+}
+
+function isHttps(url: unknown): url is string {
+  return typeof url === 'string' && /^https:\/\/[^/]/i.test(url);
+}
+
+/** The update action of a tapped message: a script sync, or the package link in the browser. */
+export async function handleUpdateTap(data: PushMessageData): Promise<void> {
+  if (data.type === 'ota-update') {
+    startSync();
+    return;
+  }
+  if (data.type !== 'app-update') return;
+  try {
+    const manifest = await checkForUpdate();
+    // Only a secure link leaves the app; anything else gives way to the store's own link.
+    const link = isHttps(manifest?.apkUrl) ? manifest.apkUrl : LATEST_APK_URL;
+    await Linking.openURL(link);
+  } catch {
+    await Linking.openURL(LATEST_APK_URL).catch(() => {});
+  }
+}
+
+/** The current push registration token, or the empty text. Never fails. */
+export async function getDeviceToken(): Promise<string> {
+  try {
+    const token = await getToken(getMessaging());
+    return typeof token === 'string' ? token : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Sends the token (or the current one) to the backend. Never fails. */
+export async function registerDeviceToken(token?: string | null): Promise<void> {
+  try {
+    const value = token ?? (await getDeviceToken());
+    if (!value) return;
+    await api.registerPushToken(value, 'android', String(NATIVE_APP_VERSION));
+    warn('[FCM] device token registered with backend');
+  } catch {
+    // Offline, signed out or refused: the next start, sign-in or token refresh tries again.
+  }
+}
+
+/** Subscribes to the emergency event; returns the unsubscribe function. */
+export function onEmergency(listener: (alert: EmergencyAlert) => void): () => void {
+  const subscription = addEventListener<EmergencyAlert>(EMERGENCY_EVENT, listener);
+  return () => subscription.remove();
+}
+
+/** Subscribes to the sign-in approval event (the approval id); returns the unsubscribe function. */
+export function onLoginApproval(listener: (approvalId: string) => void): () => void {
+  const subscription = addEventListener<string>(LOGIN_APPROVAL_EVENT, listener);
+  return () => subscription.remove();
+}
+
+function onForeground(message: RemoteMessage): void {
+  const data = messageData(message);
+  if (data.type === 'ota-update') startSync();
+  routeAlert(data);
+}
+
+function onOpened(message: RemoteMessage): void {
+  const data = messageData(message);
+  handleUpdateTap(data).catch(() => {});
+  try {
+    routeAlert(data);
+  } finally {
+    maybeDeepLink(data);
+  }
+}
+
+async function handleInitialNotification(messaging: Messaging): Promise<void> {
+  try {
+    const message = await getInitialNotification(messaging);
+    if (!message) return;
+    const data = messageData(message);
+    await handleUpdateTap(data);
+    try {
+      routeAlert(data);
+    } finally {
+      maybeDeepLink(data);
+    }
+  } catch {
+    // No initial notification to act on.
+  }
+}
+
+// Permission, topic and token: each may fail on its own without touching the others.
+async function optionalSetUp(messaging: Messaging): Promise<void> {
+  await requestNotificationPermission(messaging);
+  let subscribed = false;
+  try {
+    await subscribeToTopic(messaging, UPDATES_TOPIC);
+    subscribed = true;
+  } catch (error) {
+    warn(`[FCM] topic subscription failed: ${describe(error)}`);
+  }
+  try {
+    const token = await getToken(messaging);
+    if (typeof token === 'string' && token !== '') {
+      warn(
+        `[FCM] registered; topic ${UPDATES_TOPIC} ${subscribed ? 'subscribed' : 'not subscribed'}`,
+      );
+      registerDeviceToken(token).catch(() => {});
+    }
+  } catch {
+    // The refresh listener registers a later token.
+  }
+}
+
+function install(name: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    warn(`[FCM] ${name} listener not installed: ${describe(error)}`);
+  }
+}
+
+/**
+ * Sets up push messaging. Never fails. The message listeners and the initial notification come
+ * first, so that an emergency or a sign-in approval is handled even when the permission, the
+ * topic or the token cannot be had.
+ */
+export async function initMessaging(): Promise<void> {
+  let messaging: Messaging;
+  try {
+    messaging = getMessaging();
+  } catch (error) {
+    warn(`[FCM] init skipped: ${describe(error)}`);
+    return;
+  }
+  install('token refresh', () =>
+    onTokenRefresh(messaging, token => {
+      registerDeviceToken(token).catch(() => {});
+    }),
+  );
+  install('foreground', () => onMessage(messaging, onForeground));
+  install('opened', () => onNotificationOpenedApp(messaging, onOpened));
+  await Promise.all([handleInitialNotification(messaging), optionalSetUp(messaging)]);
+}

@@ -1,0 +1,71 @@
+import { render, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { fakeMessaging } from '../../../test/fakeMessaging';
+import { SessionProvider, fakeSession, makeProfile } from '../../../test/session';
+import { PushTokenOnSignIn } from './usePushTokenOnSignIn';
+
+jest.mock('@react-native-firebase/messaging', () => require('../../../test/fakeMessaging').module);
+
+let backend: FakeBackend;
+beforeAll(async () => {
+  backend = await startFakeBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  backend.rest('POST', '/me/push-token', { body: { ok: true } });
+  fakeMessaging.reset();
+  fakeMessaging.token = 'push-token-3';
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const registrations = () => backend.received('POST', '/api/v1/me/push-token');
+
+function sessionOf(uid: string | null) {
+  return fakeSession({ profile: uid === null ? null : makeProfile({ uid }) });
+}
+
+describe('PushTokenOnSignIn', () => {
+  it('registers the token for each user who signs in, not again for the same one', async () => {
+    const steps: Array<{ uid: string | null; total: number }> = [
+      { uid: null, total: 0 },
+      { uid: 'user-a', total: 1 },
+      { uid: 'user-a', total: 1 },
+      { uid: null, total: 1 },
+      { uid: 'user-a', total: 2 },
+      { uid: 'user-b', total: 3 },
+    ];
+    const view = render(
+      <SessionProvider value={sessionOf(steps[0].uid)}>
+        <PushTokenOnSignIn />
+      </SessionProvider>,
+    );
+    for (const { uid, total } of steps) {
+      view.rerender(
+        <SessionProvider value={sessionOf(uid)}>
+          <PushTokenOnSignIn />
+        </SessionProvider>,
+      );
+      await waitFor(() => expect(registrations()).toHaveLength(total));
+    }
+    expect(registrations()[0].body).toEqual({
+      token: 'push-token-3',
+      platform: 'android',
+      app_version: '75',
+    });
+  });
+
+  it('sends nothing when the phone has no token', async () => {
+    fakeMessaging.token = '';
+    render(
+      <SessionProvider value={sessionOf('user-c')}>
+        <PushTokenOnSignIn />
+      </SessionProvider>,
+    );
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(registrations()).toHaveLength(0);
+  });
+});
