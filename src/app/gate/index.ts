@@ -1,0 +1,3 @@
+export { LanguageGate } from './LanguageGate';
+export { restartIfDirectionChanged, setAppCloser } from './restart';
+export type { AppCloser } from './restart';
