@@ -8,6 +8,7 @@ import path from 'node:path';
 import { FakeBackend, type Reply } from '../test/fakeBackend';
 import { installHealthDemo } from '../test/healthDemo';
 import { bearerClaims } from '../test/idToken';
+import { coverPng } from './coverImage';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,11 +35,7 @@ function staticFile(webRoot: string, requestPath: string): Reply {
   };
 }
 
-/** A tiny PNG for the brand cover image. */
-const COVER_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+const COVER_PNG = coverPng();
 
 export interface DemoOptions {
   port: number;
