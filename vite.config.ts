@@ -38,7 +38,6 @@ export default defineConfig({
   optimizeDeps: {
     esbuildOptions: { resolveExtensions: extensions, loader: { '.js': 'jsx' } },
   },
-  esbuild: { loader: 'tsx', include: /\.(tsx?|jsx?)$/, exclude: [] },
   build: {
     outDir: path.join(root, 'dist/web'),
     emptyOutDir: true,

@@ -35,3 +35,18 @@ export {
 } from './identity';
 export { CACHE_KEYS, cacheGet, cacheRemove, cacheSet, setCacheCrypto } from './cache';
 export type { CacheCrypto } from './cache';
+export { LANGUAGES, deviceLanguage, languageLabel, languageNative } from './languages';
+export type { LanguageInfo } from './languages';
+export {
+  RTL_LANGS,
+  applyRTL,
+  getLocale,
+  isRTLLang,
+  setLocale,
+  t,
+  translate,
+  translatedLocales,
+  useT,
+} from './i18n';
+export type { LocaleState, TranslationVars } from './i18n';
+export type { TranslationKey } from './translations';
