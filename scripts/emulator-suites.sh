@@ -4,5 +4,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+echo "-- core suites against real identities"
+npx jest --ci --testPathIgnorePatterns /node_modules/ --testMatch '<rootDir>/src/**/*.emulator.test.ts'
+
 echo "-- browser flows"
 npx jest -c e2e/jest.config.js --ci

@@ -9,6 +9,15 @@ step "lint"
 npx eslint . --max-warnings=0
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 
+step "generated schema code"
+# The committed *_pb.ts must be exactly what the generator makes of the .proto files today.
+npx buf lint
+generated="$(mktemp -d)"
+trap 'rm -rf "$generated"' EXIT
+npx buf generate --output "$generated"
+diff -ru --exclude='*.proto' "$generated/src/talvori/v1" src/talvori/v1 ||
+  { echo 'src/talvori/v1 is stale: run "npm run proto" and commit the result.'; exit 1; }
+
 step "type check"
 npx tsc --noEmit
 npx tsc --noEmit -p tsconfig.web.json

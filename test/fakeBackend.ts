@@ -152,6 +152,26 @@ export class FakeBackend {
     return this.on(method, `/api/v1${restPath}`, answer, times);
   }
 
+  /**
+   * A Connect unary method under "/api/rpc", speaking the protocol as a Connect server does: it
+   * refuses a call that is not JSON or not protocol version 1, hands the handler the request
+   * message, and answers a message with 200 or an error with its code's HTTP status and the
+   * body {code, message}.
+   */
+  rpc(service: string, method: string, answer: RpcHandler | RpcReply, times = Infinity): this {
+    return this.on(
+      'POST',
+      `/api/rpc/${service}/${method}`,
+      async request => {
+        const refusal = connectRefusal(request);
+        if (refusal) return refusal;
+        const reply = typeof answer === 'function' ? await answer(request) : answer;
+        return connectReply(reply);
+      },
+      times,
+    );
+  }
+
   /** Requests recorded so far, optionally only those to a path (without query). */
   received(method?: string, requestPath?: string): RecordedRequest[] {
     return this.requests.filter(
@@ -245,6 +265,105 @@ export class FakeBackend {
       res.end(payload);
     }
   }
+}
+
+export type ConnectCode =
+  | 'canceled'
+  | 'unknown'
+  | 'invalid_argument'
+  | 'deadline_exceeded'
+  | 'not_found'
+  | 'already_exists'
+  | 'permission_denied'
+  | 'resource_exhausted'
+  | 'failed_precondition'
+  | 'aborted'
+  | 'out_of_range'
+  | 'unimplemented'
+  | 'internal'
+  | 'unavailable'
+  | 'data_loss'
+  | 'unauthenticated';
+
+/** The HTTP status a Connect server answers each error code with. */
+export const CONNECT_HTTP_STATUS: Readonly<Record<ConnectCode, number>> = {
+  canceled: 499,
+  unknown: 500,
+  invalid_argument: 400,
+  deadline_exceeded: 504,
+  not_found: 404,
+  already_exists: 409,
+  permission_denied: 403,
+  resource_exhausted: 429,
+  failed_precondition: 400,
+  aborted: 409,
+  out_of_range: 400,
+  unimplemented: 501,
+  internal: 500,
+  unavailable: 503,
+  data_loss: 500,
+  unauthenticated: 401,
+};
+
+export interface RpcReply {
+  /** The response message in the proto3 JSON mapping. */
+  message?: unknown;
+  /** A Connect error in place of a message. */
+  error?: { code: ConnectCode; message?: string };
+  headers?: Record<string, string>;
+  delayMs?: number;
+  hangUp?: boolean;
+}
+
+/** Gets the request with `body` holding the request message. */
+export type RpcHandler = (request: RecordedRequest) => RpcReply | Promise<RpcReply>;
+
+function connectError(status: number, code: ConnectCode, message: string): Reply {
+  return {
+    status,
+    body: { code, message },
+    headers: { 'Content-Type': 'application/json' },
+  };
+}
+
+function connectRefusal(request: RecordedRequest): Reply | null {
+  const contentType = String(request.headers['content-type'] ?? '');
+  if (!/^application\/json(; ?charset=utf-?8)?$/i.test(contentType)) {
+    return { status: 415, headers: { Accept: 'application/json' } };
+  }
+  const version = request.headers['connect-protocol-version'];
+  if (version !== '1') {
+    return connectError(
+      400,
+      'invalid_argument',
+      'missing required header: set Connect-Protocol-Version to "1"',
+    );
+  }
+  try {
+    const message: unknown = JSON.parse(request.rawBody.toString('utf8'));
+    if (typeof message !== 'object' || message === null || Array.isArray(message)) {
+      throw new Error('not an object');
+    }
+    request.body = message;
+  } catch {
+    return connectError(400, 'invalid_argument', 'request body is not a JSON object');
+  }
+  return null;
+}
+
+function connectReply(reply: RpcReply): Reply {
+  const base = { delayMs: reply.delayMs, hangUp: reply.hangUp };
+  if (reply.error) {
+    const { code, message = '' } = reply.error;
+    const failure = connectError(CONNECT_HTTP_STATUS[code], code, message);
+    return { ...base, ...failure, headers: { ...failure.headers, ...reply.headers } };
+  }
+  return {
+    ...base,
+    status: 200,
+    body: reply.message ?? {},
+    headers: { 'Content-Type': 'application/json', ...reply.headers },
+  };
 }
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {

@@ -4,7 +4,13 @@
 jest.mock('../settings.json', () => {
   const actual = jest.requireActual('../settings.json');
   const origin = require('./ports').workerOrigin();
-  return { ...actual, apiBaseUrl: origin, brandLogoUrl: `${origin}/brand/cover.png` };
+  return {
+    ...actual,
+    apiBaseUrl: origin,
+    brandLogoUrl: `${origin}/brand/cover.png`,
+    // The Drive API is faked on the same server, under a prefix of its own (test/fakeDrive.ts).
+    driveApiBaseUrl: `${origin}/googleapis`,
+  };
 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -4,7 +4,20 @@
  */
 export { API_BASE_URL, BRAND, GOOGLE_WEB_CLIENT_ID, firebaseConfig } from './config';
 export type { Brand } from './config';
-export type { ApiError, CallOptions, JsonRecord, PathParam, Query } from './types';
+export type {
+  ApiError,
+  CallOptions,
+  ChatEscalationRecord,
+  ChatStatusText,
+  ConversationMessageRecord,
+  ConversationRecord,
+  ConversationSummaryRecord,
+  JsonRecord,
+  PathParam,
+  Query,
+  StartChatBody,
+  StartChatResult,
+} from './types';
 export {
   getAppCheckToken,
   setAppCheckTokenProvider,
@@ -50,3 +63,6 @@ export {
 } from './i18n';
 export type { LocaleState, TranslationVars } from './i18n';
 export type { TranslationKey } from './translations';
+export { rpcAuth, rpcChat, rpcChatApi } from './rpc';
+export { backupChatToDrive } from './drive';
+export type { DriveBackupInput, DriveBackupResult } from './drive';
