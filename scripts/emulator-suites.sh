@@ -4,8 +4,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-echo "-- core suites against real identities"
-npx jest --ci --testPathIgnorePatterns /node_modules/ --testMatch '<rootDir>/src/**/*.emulator.test.ts'
+echo "-- suites against real identities"
+npx jest -c jest.emulator.config.js --ci
 
 echo "-- browser flows"
 npx jest -c e2e/jest.config.js --ci

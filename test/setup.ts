@@ -10,9 +10,21 @@ jest.mock('../settings.json', () => {
     brandLogoUrl: `${origin}/brand/cover.png`,
     // The Drive API is faked on the same server, under a prefix of its own (test/fakeDrive.ts).
     driveApiBaseUrl: `${origin}/googleapis`,
+    // Under `firebase emulators:exec` the emulator may listen elsewhere than the default.
+    firebaseAuthEmulatorHost:
+      process.env.FIREBASE_AUTH_EMULATOR_HOST || actual.firebaseAuthEmulatorHost,
   };
 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
+);
+
+// Google Sign-In: the library's own mock of its native module, so its JS layer runs for real.
+// Tests steer it through test/googleSignin.ts.
+require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+// Screens sit in a safe-area provider; the library's own mock gives it fixed metrics at once.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );

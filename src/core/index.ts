@@ -66,3 +66,6 @@ export type { TranslationKey } from './translations';
 export { rpcAuth, rpcChat, rpcChatApi } from './rpc';
 export { backupChatToDrive } from './drive';
 export type { DriveBackupInput, DriveBackupResult } from './drive';
+export { validateSignupEmail } from './signupEmail';
+export { AuthProvider, useAuth } from './session';
+export type { AuthContextValue, AuthProfile, GoogleAccount } from './session';

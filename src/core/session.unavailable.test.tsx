@@ -1,0 +1,48 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { renderSession } from '../../test/renderSession';
+import { cacheGet, cacheSet } from './cache';
+import { get } from './rest';
+
+// Built-in options without an API key, and no configuration from the backend either.
+jest.mock('../../settings.json', () => {
+  const actual = jest.requireActual('../../settings.json');
+  return {
+    ...actual,
+    apiBaseUrl: require('../../test/ports').workerOrigin(),
+    firebase: { ...actual.firebase, apiKey: '' },
+  };
+});
+
+let backend: FakeBackend;
+beforeAll(async () => {
+  backend = await startFakeBackend();
+  backend.rest('GET', '/public/firebase-config', { hangUp: true });
+});
+afterAll(() => backend.close());
+
+test('without an identity service the session settles at once and shows the cached profile', async () => {
+  await AsyncStorage.clear();
+  await cacheSet('profile', { uid: 'u1', role: 'patient' });
+  const session = renderSession();
+  expect(session.value.loading).toBe(false);
+  expect(session.value.configured).toBe(false);
+  await session.until(s => expect(s.profile).toEqual({ uid: 'u1', role: 'patient' }));
+
+  const NOT_CONFIGURED = 'Authentication is not configured.';
+  await expect(session.value.signIn('jane@mail.com', 'pw')).rejects.toThrow(NOT_CONFIGURED);
+  await expect(session.value.signUp('jane@mail.com', 'pw')).rejects.toThrow(NOT_CONFIGURED);
+  await expect(session.value.signInWithGoogle()).rejects.toThrow(NOT_CONFIGURED);
+  await expect(session.value.recheckEmail()).resolves.toBe(false);
+
+  // No ID-token provider: requests go without Authorization.
+  backend.rest('GET', '/auth/me', { body: {} });
+  await get('/auth/me');
+  expect(backend.last()?.headers.authorization).toBeUndefined();
+
+  await session.call(s => s.signOut());
+  expect(session.value.profile).toBeNull();
+  expect(await cacheGet('profile')).toBeNull();
+  session.unmount();
+});
