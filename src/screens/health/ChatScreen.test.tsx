@@ -222,7 +222,7 @@ describe('sending', () => {
       { status: 503, body: { error: 'Assistant is busy' } },
       'Assistant is busy',
     ],
-    ['a fixed line when the failure says nothing', { hangUp: true }, null],
+    ['a text of its own when the connection drops', { hangUp: true }, null],
   ])('a failed send shows %s, gives the text back and drops the pair', async (_n, reply, text) => {
     backend.rest('POST', '/ai/chat', reply);
     await show();
