@@ -27,3 +27,28 @@ export function bearerUid(authorization: string | string[] | undefined): string 
   const claims = bearerClaims(authorization);
   return claims?.user_id ?? claims?.sub ?? null;
 }
+
+/**
+ * The profile a backend keeps for a caller with these claims: a patient, on hold until the
+ * address is verified. Fields in `extra` replace the defaults.
+ */
+export function patientProfile(
+  uid: string,
+  claims: IdTokenClaims,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const verified = claims.email_verified === true;
+  return {
+    uid,
+    email: claims.email ?? '',
+    email_verified: verified,
+    role: 'patient',
+    specialty: '',
+    second_factor: false,
+    permissions: [],
+    claims_updated: false,
+    mfa_required: false,
+    frozen: !verified,
+    ...extra,
+  };
+}

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { FakeBackend, type Reply } from '../test/fakeBackend';
 import { installHealthDemo } from '../test/healthDemo';
-import { bearerClaims, bearerUid } from '../test/idToken';
+import { bearerClaims, bearerUid, patientProfile } from '../test/idToken';
 import { coverPng } from './coverImage';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -63,21 +63,7 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
     const claims = bearerClaims(request.headers.authorization);
     const uid = claims?.user_id ?? claims?.sub;
     if (!claims || !uid) return { status: 401, body: { error: 'Sign in again.' } };
-    const verified = claims.email_verified === true;
-    return {
-      body: {
-        uid,
-        email: claims.email ?? '',
-        email_verified: verified,
-        role: 'patient',
-        specialty: '',
-        second_factor: false,
-        permissions: [],
-        claims_updated: false,
-        mfa_required: false,
-        frozen: !verified,
-      },
-    };
+    return { body: patientProfile(uid, claims) };
   });
   installHealthDemo(backend);
   installDemoChat(backend);

@@ -16,7 +16,7 @@ import {
   verifiedUid,
 } from '../../test/authEmulator';
 import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
-import { bearerClaims } from '../../test/idToken';
+import { bearerClaims, patientProfile } from '../../test/idToken';
 import { getFirebaseAuth } from '../core/identity';
 
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -64,21 +64,7 @@ beforeAll(async () => {
     const uid = await verifiedUid(request.headers.authorization);
     if (!uid) return { status: 401, body: { error: 'Sign in again.' } };
     const claims = bearerClaims(request.headers.authorization) ?? {};
-    const verified = claims.email_verified === true;
-    return {
-      body: {
-        uid,
-        email: claims.email,
-        email_verified: verified,
-        role: 'patient',
-        specialty: '',
-        second_factor: false,
-        permissions: [],
-        claims_updated: false,
-        mfa_required: false,
-        frozen: !verified,
-      },
-    };
+    return { body: patientProfile(uid, claims) };
   });
 });
 afterAll(() => backend.close());

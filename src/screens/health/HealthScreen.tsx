@@ -276,32 +276,45 @@ function Tips({ title, lines }: { title: string; lines: readonly string[] }): Re
   );
 }
 
-// ---- 1. Daily snapshot ----
-
-function SnapshotCard(): React.JSX.Element {
-  const { ms } = useResponsive();
-  const [snapshot, setSnapshot] = useState<Answer | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
+/**
+ * Loads one answer when the card is first shown; an answer that arrives after the screen has
+ * closed is dropped.
+ */
+function useLoadOnce(
+  load: () => Promise<unknown>,
+  read: (body: unknown) => Answer | null,
+  fallback: string,
+): { value: Answer | null; loading: boolean; error: string | null } {
+  const [state, setState] = useState<{
+    value: Answer | null;
+    loading: boolean;
+    error: string | null;
+  }>({ value: null, loading: true, error: null });
   useEffect(() => {
     let alive = true;
-    api.healthSnapshot().then(
-      body => {
-        if (!alive) return;
-        setSnapshot(answerRecord(body));
-        setLoading(false);
-      },
-      failure => {
-        if (!alive) return;
-        setError(errMessage(failure, 'Could not load your health snapshot.'));
-        setLoading(false);
-      },
+    load().then(
+      body => alive && setState({ value: read(body), loading: false, error: null }),
+      failure =>
+        alive && setState({ value: null, loading: false, error: errMessage(failure, fallback) }),
     );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [load, read, fallback]);
+  return state;
+}
+
+// ---- 1. Daily snapshot ----
+
+const loadSnapshot = () => api.healthSnapshot();
+
+function SnapshotCard(): React.JSX.Element {
+  const { ms } = useResponsive();
+  const {
+    value: snapshot,
+    loading,
+    error,
+  } = useLoadOnce(loadSnapshot, answerRecord, 'Could not load your health snapshot.');
 
   const view = snapshot ? snapshotView(snapshot) : null;
   const toneColor = view ? colors[view.tone] : colors.brand;
@@ -455,29 +468,14 @@ function SymptomCard(): React.JSX.Element {
 
 // ---- 3. 7-day forecast ----
 
-function ForecastCard(): React.JSX.Element {
-  const [forecast, setForecast] = useState<Answer | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+const loadForecast = () => api.latestForecast();
 
-  useEffect(() => {
-    let alive = true;
-    api.latestForecast().then(
-      body => {
-        if (!alive) return;
-        setForecast(forecastOf(body));
-        setLoading(false);
-      },
-      failure => {
-        if (!alive) return;
-        setError(errMessage(failure, 'Could not load your forecast.'));
-        setLoading(false);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+function ForecastCard(): React.JSX.Element {
+  const {
+    value: forecast,
+    loading,
+    error,
+  } = useLoadOnce(loadForecast, forecastOf, 'Could not load your forecast.');
 
   const view = forecast ? forecastView(forecast) : null;
   return (
