@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 // The browser preview: the app through react-native-web. `*.web.ts(x)` files beside a module
 // replace it here, the way Metro picks `*.android.ts` on a phone.
@@ -20,8 +20,21 @@ const extensions = [
   '.json',
 ];
 
+// The app imports settings.json by relative path; the preview swaps in the file it wrote.
+const projectSettings = path.join(root, 'settings.json');
+const settingsSwap: Plugin = {
+  name: 'talvori-settings',
+  enforce: 'pre',
+  async resolveId(source, importer, options) {
+    if (!source.endsWith('settings.json')) return null;
+    const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+    return resolved && path.resolve(resolved.id) === projectSettings ? settingsFile : resolved;
+  },
+};
+
 export default defineConfig({
   root: path.join(root, 'web'),
+  plugins: [settingsSwap],
   base: './',
   define: {
     __DEV__: 'false',
@@ -32,7 +45,6 @@ export default defineConfig({
     extensions,
     alias: [
       { find: /^react-native$/, replacement: path.join(root, 'web/reactNative.ts') },
-      { find: path.join(root, 'settings.json'), replacement: settingsFile },
       {
         find: /^@react-native-google-signin\/google-signin$/,
         replacement: path.join(root, 'web/googleSignin.ts'),

@@ -38,3 +38,8 @@ jest.mock(
 
 // The gesture handler's own mock of its native module, for the root view the app stands in.
 require('react-native-gesture-handler/jestSetup');
+
+// The clipboard library's own mock of its native module (the chat copies messages).
+jest.mock('@react-native-clipboard/clipboard', () =>
+  require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
+);

@@ -1,28 +1,49 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 
 import { colors, useAuth } from '../core';
 import { AppText, Button, Screen } from '../ui';
 import { BottomBar, type BottomTab } from './BottomBar';
+import { SIGNED_IN_ROUTES, type RootStackParamList, type SignedInRoute } from './routes';
 
 const TAB_ROUTES: readonly string[] = ['Home', 'Explore', 'Support', 'Profile'];
 
-/** Stands in for a route whose screen is not built yet, so navigation works end to end. */
+/**
+ * Stands in for a route whose screen is not built yet, so navigation works end to end. The
+ * stand-in home lists every other route, which is the only way to reach them until the real home
+ * screen draws its tiles.
+ */
 export function PlaceholderScreen(): React.JSX.Element {
   const route = useRoute();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { signOut } = useAuth();
   const isTab = TAB_ROUTES.includes(route.name);
+  const others =
+    route.name === 'Home'
+      ? SIGNED_IN_ROUTES.filter((name: SignedInRoute) => !TAB_ROUTES.includes(name))
+      : [];
   return (
     <Screen>
-      <View style={styles.body}>
+      <ScrollView contentContainerStyle={styles.body}>
         <AppText size={20} weight="bold" center>
           {route.name}
         </AppText>
         <AppText color={colors.textMuted} center>
           This screen is not available yet.
         </AppText>
+        {others.length ? (
+          <View style={styles.links}>
+            {others.map(name => (
+              <Button
+                key={name}
+                title={name}
+                variant="ghost"
+                onPress={() => navigation.navigate(name as never)}
+              />
+            ))}
+          </View>
+        ) : null}
         {navigation.canGoBack() ? (
           <Button title="Back" variant="ghost" onPress={() => navigation.goBack()} />
         ) : null}
@@ -33,12 +54,13 @@ export function PlaceholderScreen(): React.JSX.Element {
             signOut().catch(() => {});
           }}
         />
-      </View>
+      </ScrollView>
       {isTab ? <BottomBar active={route.name as BottomTab} /> : null}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
+  body: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 12 },
+  links: { gap: 8 },
 });

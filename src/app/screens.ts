@@ -1,5 +1,7 @@
 import type React from 'react';
 
+import { ChatScreen } from '../screens/health/ChatScreen';
+import { ConversationsScreen } from '../screens/health/ConversationsScreen';
 import { HealthScreen } from '../screens/health/HealthScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SignedInRoute } from './routes';
@@ -7,8 +9,8 @@ import type { SignedInRoute } from './routes';
 /** The screen of each signed-in route. */
 export const SCREENS: Record<SignedInRoute, React.ComponentType<any>> = {
   Home: PlaceholderScreen,
-  Chat: PlaceholderScreen,
-  Chats: PlaceholderScreen,
+  Chat: ChatScreen,
+  Chats: ConversationsScreen,
   Health: HealthScreen,
   EMR: PlaceholderScreen,
   Vitals: PlaceholderScreen,

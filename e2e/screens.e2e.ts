@@ -1,0 +1,89 @@
+/**
+ * The screens that exist beyond sign-in, for a verified patient: the assistant chat with a
+ * pending reply, the conversations list and the health tools.
+ */
+import type { Page } from 'playwright-core';
+
+import { openApp, type Session } from './browser';
+
+const PASSWORD = 'preview-pass-9';
+const PROJECT = 'demo-talvori';
+let app: Session;
+
+afterEach(async () => {
+  await app?.close();
+});
+
+/** A verified e-mail account, made directly in the emulator. */
+async function verifiedAccount(): Promise<string> {
+  const emulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`;
+  const email = `patient.${Date.now()}@gmail.com`;
+  const created = await fetch(
+    `${emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    },
+  ).then(r => r.json() as Promise<{ localId: string }>);
+  const updated = await fetch(
+    `${emulator}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:update`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ localId: created.localId, emailVerified: true }),
+    },
+  );
+  if (!updated.ok) throw new Error(`the emulator refused the update: ${updated.status}`);
+  return email;
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
+  const gate = page.getByTestId('language-gate');
+  const login = page.getByText('Welcome back', { exact: true });
+  await Promise.race([gate.waitFor(), login.waitFor()]);
+  if (await gate.isVisible()) {
+    await page.getByText('Continue', { exact: true }).click();
+  }
+  await page.getByTestId('talvori-intro').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByText('Sign in', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Main', selected: true }).waitFor();
+}
+
+test('the assistant answers after its reply has been pending', async () => {
+  const email = await verifiedAccount();
+  app = await openApp('chat');
+  const { page } = app;
+  await signIn(page, email);
+
+  await page.getByText('Chat', { exact: true }).click();
+  await page.getByText('What are early signs of dehydration?').waitFor();
+  await app.shot('empty-chat');
+  await page.getByText('What are early signs of dehydration?').click();
+  await page.getByText('typing…').waitFor();
+  await app.shot('reply-pending');
+  await page.getByText(/Here is some general guidance/).waitFor();
+  await app.shot('reply');
+
+  await page.getByLabel('Chat history').click();
+  await page.getByText('How can I improve my sleep quality?').first().waitFor();
+  await app.shot('conversations');
+  expect(app.problems).toEqual([]);
+});
+
+test('the health tools load their snapshot and forecast', async () => {
+  const email = await verifiedAccount();
+  app = await openApp('health');
+  const { page } = app;
+  await signIn(page, email);
+
+  await page.getByText('Health', { exact: true }).click();
+  await page.getByText('Daily snapshot').waitFor();
+  await page.getByText('Symptom checker').waitFor();
+  await app.shot('health');
+  await page.mouse.wheel(0, 900);
+  await app.shot('health-lower');
+  expect(app.problems).toEqual([]);
+});

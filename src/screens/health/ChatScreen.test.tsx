@@ -1,0 +1,489 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Clipboard from '@react-native-clipboard/clipboard';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { navigationRef } from '../../app/navigationRef';
+import {
+  advance,
+  chatPosts,
+  conversationGets,
+  conversationReply,
+  gate,
+  message,
+  pendingReply,
+  sendReply,
+  spin,
+  until,
+  useChatFakeTimers,
+} from '../../../test/chatFixtures';
+import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { DRIVE_TOKEN, FakeDrive } from '../../../test/fakeDrive';
+import { renderScreen, type RenderScreenOptions } from '../../../test/render';
+import { CACHE_KEYS, cacheGet, cacheSet } from '../../core';
+import { ChatScreen, POLL_CAP, POLL_DELAY_MS, STARTER_PROMPTS } from './ChatScreen';
+import type { ChatMessage } from './chatTranscript';
+
+jest.mock('react-native-blob-util', () => require('../../../test/memoryBlobUtil').blobUtilModule());
+jest.mock('@react-native-clipboard/clipboard', () =>
+  require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
+);
+jest.mock('./toast', () => ({ showToast: jest.fn() }));
+
+// Counts how often each message's row is drawn, to see that unchanged rows are left alone.
+const mockRowRenders = new Map<string, number>();
+jest.mock('./MessageRow', () => {
+  const ReactActual = jest.requireActual('react');
+  const actual = jest.requireActual('./MessageRow');
+  const Counted = (props: { message: ChatMessage }) => {
+    mockRowRenders.set(props.message.id, (mockRowRenders.get(props.message.id) ?? 0) + 1);
+    return actual.MessageRowBody(props);
+  };
+  return { ...actual, MessageRow: ReactActual.memo(Counted) };
+});
+
+let backend: FakeBackend;
+beforeAll(async () => {
+  backend = await startFakeBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  backend.reset();
+  mockRowRenders.clear();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  useChatFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+const INPUT = 'Message Talvori AI';
+
+async function show(
+  params?: { conversationId: string } | { fresh: true },
+  options: RenderScreenOptions = {},
+) {
+  const view = renderScreen(<ChatScreen />, {
+    navigation: { name: 'Chat', params },
+    ...options,
+  });
+  await spin();
+  return view;
+}
+
+function type(text: string) {
+  fireEvent.changeText(screen.getByLabelText(INPUT), text);
+}
+
+const inputValue = () => screen.getByLabelText(INPUT).props.value;
+const typing = () => screen.queryByText('typing…') !== null;
+
+const greeting = [
+  message('u1', 'user', 'Hello'),
+  message('a1', 'assistant', 'Hi! How can I help?'),
+];
+
+describe('opening', () => {
+  test('without a remembered conversation: the empty state and its three prompts', async () => {
+    await show();
+    expect(screen.getByText('How can I help today?')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Ask Talvori AI a health question. This is general information, not a diagnosis.',
+      ),
+    ).toBeTruthy();
+    for (const prompt of STARTER_PROMPTS) expect(screen.getByLabelText(prompt)).toBeTruthy();
+    expect(screen.getByText('Online · general guidance')).toBeTruthy();
+    expect(screen.queryByLabelText('Copy whole chat')).toBeNull();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['the server copy replaces the cached one', 200],
+    ['the cached copy stays when the server fails', 500],
+  ])('restores the remembered conversation: %s', async (_name, status) => {
+    await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+    await cacheSet(CACHE_KEYS.activeConversation('c1'), [message('u0', 'user', 'Cached question')]);
+    const server = gate();
+    backend.rest(
+      'GET',
+      '/ai/conversations/:id',
+      server.held(status === 200 ? conversationReply('c1', greeting) : { status, body: {} }),
+    );
+    await show();
+    await until(() => conversationGets(backend, 'c1').length === 1);
+    expect(screen.getByText('Cached question')).toBeTruthy();
+    server.open();
+    await spin(50);
+    if (status === 200) {
+      await until(() => screen.queryByText('Hi! How can I help?') !== null);
+      expect(screen.queryByText('Cached question')).toBeNull();
+    } else {
+      expect(screen.getByText('Cached question')).toBeTruthy();
+    }
+  });
+
+  test.each([
+    ['a fresh start', async () => show({ fresh: true })],
+    [
+      'a new conversation',
+      async () => {
+        const view = await show();
+        await until(() => screen.queryByText('Hi! How can I help?') !== null);
+        fireEvent.press(screen.getByLabelText('New conversation'));
+        return view;
+      },
+    ],
+  ])('%s forgets the remembered conversation', async (_name, start) => {
+    await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+    await cacheSet(CACHE_KEYS.activeConversation('c1'), greeting);
+    backend.rest('GET', '/ai/conversations/:id', conversationReply('c1', greeting));
+    const view = await start();
+    await spin();
+    expect(screen.getByText('How can I help today?')).toBeTruthy();
+    expect(await cacheGet(CACHE_KEYS.lastConversationId)).toBe('');
+    view.unmount();
+
+    // The next opening without parameters starts empty too.
+    backend.reset();
+    await show();
+    expect(screen.getByText('How can I help today?')).toBeTruthy();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  test('a conversation named by the route: cached copy at once, then the server copy', async () => {
+    await cacheSet(CACHE_KEYS.activeConversation('c2'), [message('u0', 'user', 'Old copy')]);
+    const server = gate();
+    backend.rest('GET', '/ai/conversations/c2', server.held(conversationReply('c2', greeting)));
+    await show({ conversationId: 'c2' });
+    expect(screen.getByText('Old copy')).toBeTruthy();
+    server.open();
+    await until(() => screen.queryByText('Hi! How can I help?') !== null);
+    expect(await cacheGet(CACHE_KEYS.lastConversationId)).toBe('c2');
+  });
+});
+
+describe('sending', () => {
+  test('a new conversation: optimistic pair, then the answer; no conversation or language key', async () => {
+    const server = gate();
+    backend.rest(
+      'POST',
+      '/ai/chat',
+      server.held(
+        sendReply('c1', [message('u1', 'user', 'Hello'), message('a1', 'assistant', 'Hi there')]),
+      ),
+    );
+    await show();
+    type('  Hello ');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    expect(inputValue()).toBe('');
+    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(typing()).toBe(true);
+    // A second tap while the first send is on its way does nothing.
+    type('Again');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    await spin();
+    server.open();
+    await until(() => screen.queryByText('Hi there') !== null);
+    expect(chatPosts(backend).map(r => r.body)).toEqual([{ message: 'Hello' }]);
+    expect(typing()).toBe(false);
+    expect(await cacheGet(CACHE_KEYS.lastConversationId)).toBe('c1');
+    expect(await cacheGet(CACHE_KEYS.activeConversation('c1'))).toMatchObject([
+      { id: 'u1' },
+      { id: 'a1' },
+    ]);
+  });
+
+  test('continuing a conversation in a chosen language sends both keys', async () => {
+    await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+    backend.rest('GET', '/ai/conversations/:id', conversationReply('c1', greeting));
+    backend.rest('POST', '/ai/chat', sendReply('c1', greeting));
+    await show();
+    await until(() => screen.queryByText('Hi! How can I help?') !== null);
+
+    fireEvent.press(screen.getByLabelText('Reply language'));
+    fireEvent.press(screen.getByText('Deutsch · German'));
+    expect(within(screen.getByLabelText('Reply language')).getByText('Deutsch')).toBeTruthy();
+    await spin();
+    expect(await cacheGet(CACHE_KEYS.chatLanguage)).toBe('de');
+
+    type('Noch etwas');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    await until(() => chatPosts(backend).length === 1);
+    expect(chatPosts(backend)[0].body).toEqual({
+      message: 'Noch etwas',
+      conversation_id: 'c1',
+      language: 'de',
+    });
+  });
+
+  test.each([
+    [
+      'the error text of the answer',
+      { status: 503, body: { error: 'Assistant is busy' } },
+      'Assistant is busy',
+    ],
+    ['a text of its own when the connection drops', { hangUp: true }, null],
+  ])('a failed send shows %s, gives the text back and drops the pair', async (_n, reply, text) => {
+    backend.rest('POST', '/ai/chat', reply);
+    await show();
+    type('Hello?');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    await until(() => screen.queryByRole('alert') !== null);
+    const banner = screen.getByRole('alert');
+    if (text) expect(within(banner).getByText(text)).toBeTruthy();
+    else expect(within(banner).getByText(/\S/)).toBeTruthy();
+    expect(inputValue()).toBe('Hello?');
+    expect(screen.queryByText('Hello?')).toBeNull();
+    expect(screen.getByText('How can I help today?')).toBeTruthy();
+    expect(typing()).toBe(false);
+  });
+
+  test('a starter prompt sends its own text; on failure that text comes back', async () => {
+    backend.rest('POST', '/ai/chat', { status: 500, body: { error: 'Try later' } });
+    await show();
+    type('something I was typing');
+    fireEvent.press(screen.getByLabelText(STARTER_PROMPTS[1]));
+    expect(inputValue()).toBe('');
+    await until(() => screen.queryByText('Try later') !== null);
+    expect(chatPosts(backend)[0].body).toEqual({ message: STARTER_PROMPTS[1] });
+    expect(inputValue()).toBe(STARTER_PROMPTS[1]);
+  });
+
+  test('a send answer arriving after sign-out is dropped and nothing is cached', async () => {
+    const server = gate();
+    backend.rest('POST', '/ai/chat', server.held(sendReply('c9', greeting)));
+    const view = await show();
+    type('Hello');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    await spin();
+    // The session drops the account: the navigator would close the screen a moment later.
+    Object.assign(view.session, { firebaseUser: null, profile: null });
+    view.rerender(<ChatScreen />);
+    await until(() => chatPosts(backend).length === 1);
+    server.open();
+    await spin(200);
+    await advance(5000);
+    expect(screen.queryByText('Hi! How can I help?')).toBeNull();
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.filter(k => k.includes('conv') || k.includes('last'))).toEqual([]);
+  });
+});
+
+describe('pending reply', () => {
+  test('polls 400 ms after each answer until the reply is complete', async () => {
+    let polls = 0;
+    backend.rest(
+      'POST',
+      '/ai/chat',
+      sendReply('c1', [message('u1', 'user', 'Hi'), pendingReply('a1')]),
+    );
+    backend.rest('GET', '/ai/conversations/c1', () => {
+      polls += 1;
+      return conversationReply('c1', [
+        message('u1', 'user', 'Hi'),
+        polls < 3 ? pendingReply('a1') : message('a1', 'assistant', 'Done thinking'),
+      ]);
+    });
+    await show();
+    type('Hi');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    await until(() => chatPosts(backend).length === 1);
+    await spin();
+    expect(typing()).toBe(true);
+    await advance(POLL_DELAY_MS - 1);
+    expect(polls).toBe(0);
+    for (let n = 1; n <= 3; n += 1) {
+      await advance(POLL_DELAY_MS);
+      await until(() => polls === n);
+      await spin();
+    }
+    expect(screen.getByText('Done thinking')).toBeTruthy();
+    expect(typing()).toBe(false);
+    await advance(POLL_DELAY_MS * 5);
+    expect(polls).toBe(3);
+  });
+
+  test(`stops after ${POLL_CAP} polls, leaving the typing indicator`, async () => {
+    await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+    backend.rest(
+      'GET',
+      '/ai/conversations/c1',
+      conversationReply('c1', [message('u1', 'user', 'Hi'), pendingReply('a1')]),
+    );
+    await show();
+    await until(() => conversationGets(backend, 'c1').length === 1); // the restore
+    const gets = () => conversationGets(backend, 'c1').length - 1;
+    while (gets() < POLL_CAP) {
+      const before = gets();
+      await advance(POLL_DELAY_MS);
+      await until(() => gets() > before, 200).catch(() => undefined);
+      await spin(3);
+    }
+    await advance(POLL_DELAY_MS * 10);
+    await spin();
+    expect(gets()).toBe(POLL_CAP);
+    expect(typing()).toBe(true);
+  }, 60000);
+
+  test('a failed poll stops polling until the list changes', async () => {
+    await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+    const waiting = [message('u1', 'user', 'Hi'), pendingReply('a1')];
+    backend.rest('GET', '/ai/conversations/c1', conversationReply('c1', waiting));
+    await show();
+    await until(() => conversationGets(backend, 'c1').length === 1);
+    backend.once('GET', '/api/v1/ai/conversations/c1', { status: 500, body: { error: 'oops' } });
+    await advance(POLL_DELAY_MS);
+    await until(() => conversationGets(backend, 'c1').length === 2);
+    await spin();
+    await advance(POLL_DELAY_MS * 10);
+    expect(conversationGets(backend, 'c1')).toHaveLength(2);
+
+    // A send changes the list: polling resumes.
+    // Held back, so the poll meets the optimistic pair rather than the send's answer.
+    backend.rest('POST', '/ai/chat', gate().held(sendReply('c1', waiting)));
+    type('Still there?');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    await advance(POLL_DELAY_MS);
+    await until(() => conversationGets(backend, 'c1').length === 3);
+  });
+
+  test('a poll answer that changes nothing draws no row again', async () => {
+    await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+    const waiting = [...greeting, message('u2', 'user', 'And?'), pendingReply('a2')];
+    backend.rest('GET', '/ai/conversations/c1', conversationReply('c1', waiting));
+    await show();
+    await until(() => conversationGets(backend, 'c1').length === 1);
+    await spin();
+    const before = new Map(mockRowRenders);
+    expect(before.get('u1')).toBeGreaterThan(0);
+    for (let n = 2; n <= 4; n += 1) {
+      await advance(POLL_DELAY_MS);
+      await until(() => conversationGets(backend, 'c1').length === n);
+      await spin();
+    }
+    expect(mockRowRenders).toEqual(before);
+  });
+});
+
+describe('late answers', () => {
+  test('an answer for a conversation no longer open is dropped', async () => {
+    const first = gate();
+    backend.rest(
+      'GET',
+      '/ai/conversations/c1',
+      first.held(conversationReply('c1', [message('x1', 'user', 'From the first chat')])),
+    );
+    backend.rest('GET', '/ai/conversations/c2', conversationReply('c2', greeting));
+    await show({ conversationId: 'c1' });
+    await until(() => conversationGets(backend, 'c1').length === 1);
+    // The conversations list opens another conversation on this same screen.
+    act(() => navigationRef.navigate('Chat', { conversationId: 'c2' }));
+    await until(() => screen.queryByText('Hi! How can I help?') !== null);
+    first.open();
+    await spin(200);
+    expect(screen.queryByText('From the first chat')).toBeNull();
+    expect(await cacheGet(CACHE_KEYS.lastConversationId)).toBe('c2');
+    expect(await cacheGet(CACHE_KEYS.activeConversation('c1'))).toBeNull();
+  });
+
+  test('a poll answer arriving after a new conversation was started is dropped', async () => {
+    await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+    const waiting = [message('u1', 'user', 'Hi'), pendingReply('a1')];
+    backend.rest('GET', '/ai/conversations/c1', conversationReply('c1', waiting));
+    await show();
+    await until(() => screen.queryByText('Hi') !== null);
+    const late = gate();
+    backend.rest(
+      'GET',
+      '/ai/conversations/c1',
+      late.held(
+        conversationReply('c1', [message('u1', 'user', 'Hi'), message('a1', 'assistant', 'Late')]),
+      ),
+    );
+    await advance(POLL_DELAY_MS);
+    await until(() => conversationGets(backend, 'c1').length === 2);
+    fireEvent.press(screen.getByLabelText('New conversation'));
+    late.open();
+    await spin(200);
+    expect(screen.queryByText('Late')).toBeNull();
+    expect(screen.getByText('How can I help today?')).toBeTruthy();
+  });
+});
+
+describe('header', () => {
+  test('copy and save stay hidden while every message is blank once stripped', async () => {
+    await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+    const silent = [
+      message('u1', 'user', '   '),
+      message('a1', 'assistant', '_This information is for general education._'),
+    ];
+    backend.rest('GET', '/ai/conversations/c1', conversationReply('c1', silent));
+    await show();
+    await until(() => conversationGets(backend, 'c1').length === 1);
+    await spin();
+    expect(screen.queryByLabelText('Copy whole chat')).toBeNull();
+    expect(screen.queryByLabelText('Save chat to Drive or Files')).toBeNull();
+  });
+
+  test('copy whole chat puts the transcript on the clipboard; history opens the list', async () => {
+    await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+    backend.rest('GET', '/ai/conversations/c1', conversationReply('c1', greeting));
+    const view = await show();
+    await until(() => screen.queryByLabelText('Copy whole chat') !== null);
+    fireEvent.press(screen.getByLabelText('Copy whole chat'));
+    expect(Clipboard.setString).toHaveBeenCalledWith(
+      'You: Hello\n\nTalvori AI: Hi! How can I help?',
+    );
+    fireEvent.press(screen.getByLabelText('Chat history'));
+    expect(view.currentRoute()?.name).toBe('Chats');
+  });
+
+  test('the language sheet offers Auto with the detected language, then every language', async () => {
+    await show();
+    type('Bonjour, je voudrais savoir si je peux prendre du paracétamol avec un café');
+    fireEvent.press(screen.getByLabelText('Reply language'));
+    expect(screen.getByText('Reply language', { exact: true })).toBeTruthy();
+    expect(screen.getByText('Auto · Français')).toBeTruthy();
+    expect(screen.getByText('English · English')).toBeTruthy();
+    fireEvent.press(screen.getByText('Auto · Français'));
+    await spin();
+    expect(await cacheGet(CACHE_KEYS.chatLanguage)).toBe('');
+  });
+});
+
+describe('backup to Drive', () => {
+  test('runs three seconds after the conversation settles; leaving earlier cancels it', async () => {
+    const drive = new FakeDrive(backend);
+    await cacheSet(CACHE_KEYS.driveBackup, '1');
+    await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+    backend.rest('GET', '/ai/conversations/c1', conversationReply('c1', greeting));
+    const getDriveAccessToken = jest.fn(async () => DRIVE_TOKEN);
+    const first = await show(undefined, { session: { getDriveAccessToken } });
+    await until(() => conversationGets(backend, 'c1').length === 1);
+    await spin();
+    await advance(2000);
+    first.unmount();
+    await advance(5000);
+    expect(getDriveAccessToken).not.toHaveBeenCalled();
+
+    await show(undefined, { session: { getDriveAccessToken } });
+    await until(() => conversationGets(backend, 'c1').length === 2);
+    await spin();
+    await advance(3000);
+    await until(() => drive.files.length === 1);
+    expect(drive.files[0].name).toBe('Talvori — Hello.txt');
+    expect(drive.files[0].appProperties).toEqual({ talvoriConversationId: 'c1' });
+  });
+});
+
+test('a long conversation draws only the rows in view', async () => {
+  const long = Array.from({ length: 1000 }, (_, i) =>
+    message(`m${i}`, i % 2 ? 'assistant' : 'user', `Message number ${i}`),
+  );
+  await cacheSet(CACHE_KEYS.lastConversationId, 'big');
+  await cacheSet(CACHE_KEYS.activeConversation('big'), long);
+  backend.rest('GET', '/ai/conversations/big', { status: 500, body: { error: 'offline' } });
+  await show();
+  await until(() => mockRowRenders.size > 0);
+  expect(mockRowRenders.size).toBeLessThan(100);
+});

@@ -1,0 +1,111 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { navigationRef } from '../../app/navigationRef';
+import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { renderScreen } from '../../../test/render';
+import { ConversationsScreen } from './ConversationsScreen';
+import { conversationDateLine } from './conversationDate';
+
+const local = (y: number, m: number, d: number, h = 12, min = 0) =>
+  new Date(y, m - 1, d, h, min).toISOString();
+
+describe('date line', () => {
+  const march7 = new Date(2025, 2, 7, 10, 0);
+  const newYear = new Date(2025, 0, 1, 9, 0);
+  test.each([
+    ['missing', undefined, march7, ''],
+    ['empty', '', march7, ''],
+    ['unreadable', 'not a time', march7, ''],
+    ['just after midnight today', local(2025, 3, 7, 0, 5), march7, 'Today 00:05'],
+    ['late yesterday', local(2025, 3, 6, 23, 59), march7, 'Yesterday 23:59'],
+    ['earlier this year', local(2025, 1, 15, 8, 0), march7, '15 Jan'],
+    ['an earlier year', local(2023, 3, 7, 8, 0), march7, '7 Mar 2023'],
+    ['New Year’s Eve, seen on 1 January', local(2024, 12, 31, 23, 30), newYear, 'Yesterday 23:30'],
+    ['the day before New Year’s Eve', local(2024, 12, 30, 8, 0), newYear, '30 Dec 2024'],
+  ])('%s', (_name, iso, now, expected) => {
+    expect(conversationDateLine(iso, now, 'en-GB')).toBe(expected);
+  });
+});
+
+describe('screen', () => {
+  let backend: FakeBackend;
+  beforeAll(async () => {
+    backend = await startFakeBackend();
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => backend.reset());
+
+  const lists = () => backend.received('GET', '/api/v1/ai/conversations');
+  const show = () => renderScreen(<ConversationsScreen />, { navigation: { name: 'Chats' } });
+
+  test('lists conversations in the order received and opens them', async () => {
+    backend.rest('GET', '/ai/conversations', {
+      body: {
+        conversations: [
+          { id: 'c2', title: 'Sleep questions', updated_at: new Date().toISOString() },
+          { id: 'c1', title: '', updated_at: 'garbage' },
+        ],
+      },
+    });
+    const view = show();
+    expect(screen.queryByText('Your chats')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Sleep questions')).toBeTruthy());
+    const rows = screen.getAllByRole('button').map(b => b.props.accessibilityLabel);
+    expect(rows).toEqual(['Back', 'New chat', 'Sleep questions', 'Conversation']);
+    expect(
+      within(screen.getByLabelText('Sleep questions')).getByText(/^Today \d\d:\d\d$/),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Conversation'));
+    expect(view.currentRoute()).toMatchObject({ name: 'Chat', params: { conversationId: 'c1' } });
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByLabelText('New chat'));
+    expect(view.currentRoute()).toMatchObject({ name: 'Chat', params: { fresh: true } });
+  });
+
+  test('a failed first load shows the error text above the empty state', async () => {
+    const text = 'Chats are resting';
+    const reply = { status: 503, body: { error: text } };
+    backend.rest('GET', '/ai/conversations', reply);
+    const view = show();
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    expect(screen.getByText('No chats yet')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Start a chat'));
+    expect(view.currentRoute()).toMatchObject({ name: 'Chat', params: { fresh: true } });
+  });
+
+  test('coming back reloads without the spinner; a failed reload keeps the list', async () => {
+    backend.rest('GET', '/ai/conversations', {
+      body: { conversations: [{ id: 'c1', title: 'First' }] },
+    });
+    show();
+    await waitFor(() => expect(screen.getByText('First')).toBeTruthy());
+
+    backend.rest('GET', '/ai/conversations', {
+      body: {
+        conversations: [
+          { id: 'c2', title: 'Just started' },
+          { id: 'c1', title: 'First' },
+        ],
+      },
+    });
+    fireEvent.press(screen.getByLabelText('First'));
+    act(() => navigationRef.goBack());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(screen.getByText('Just started')).toBeTruthy());
+    expect(lists()).toHaveLength(2);
+
+    // Pulled down while the server fails: the banner comes, the list stays.
+    backend.rest('GET', '/ai/conversations', { status: 500, body: { error: 'Down for now' } });
+    const list = screen.UNSAFE_getByType(require('react-native').FlatList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByText('Down for now')).toBeTruthy());
+    expect(screen.getByText('Just started')).toBeTruthy();
+
+    backend.rest('GET', '/ai/conversations', { body: { conversations: [] } });
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByText('No chats yet')).toBeTruthy());
+    expect(screen.queryByText('Down for now')).toBeNull();
+  });
+});

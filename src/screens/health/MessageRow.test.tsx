@@ -1,0 +1,67 @@
+import React from 'react';
+import Clipboard from '@react-native-clipboard/clipboard';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/render';
+import { colors } from '../../core';
+import { MessageRow } from './MessageRow';
+import type { ChatMessage } from './chatTranscript';
+import { showToast } from './toast';
+
+jest.mock('@react-native-clipboard/clipboard', () =>
+  require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
+);
+jest.mock('./toast', () => ({ showToast: jest.fn() }));
+beforeEach(() => jest.clearAllMocks());
+
+const at = new Date(2025, 2, 7, 9, 5).toISOString();
+const show = (message: Partial<ChatMessage>) =>
+  renderScreen(<MessageRow message={{ id: 'm', role: 'assistant', created_at: at, ...message }} />);
+
+test.each<[string, Partial<ChatMessage>, string, string]>([
+  [
+    'a failed reply without text',
+    { status: 'error', content: '' },
+    'Something went wrong.',
+    colors.danger,
+  ],
+  [
+    'a failed reply with its error',
+    { status: 'error', error: 'Model timed out' },
+    'Model timed out',
+    colors.danger,
+  ],
+  ['the user', { role: 'user', content: 'Is it safe?' }, 'Is it safe?', colors.textInverse],
+])('%s', (_name, message, text, colour) => {
+  show(message);
+  expect(screen.getByText(text)).toHaveStyle({ color: colour });
+  expect(screen.queryByLabelText('Copy this message')).toBeNull();
+});
+
+test('an answer loses the disclaimer and copies its trimmed text', () => {
+  show({
+    content: '  Drink water.\n\n_This information is for general education only._',
+    status: 'complete',
+    emergency: true,
+  });
+  expect(screen.getByText('Drink water.')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'This may be an emergency. If symptoms are severe, call your local emergency number now.',
+    ),
+  ).toBeTruthy();
+  expect(screen.getByText('09:05')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Copy this message'));
+  fireEvent(screen.getByLabelText('Long press to copy this message'), 'longPress');
+  expect(Clipboard.setString).toHaveBeenCalledTimes(2);
+  expect(Clipboard.setString).toHaveBeenLastCalledWith('Drink water.');
+  expect(showToast).toHaveBeenCalledWith('Message copied');
+});
+
+test('the placeholder of a send is an empty bubble with no copy and no unreadable time', () => {
+  show({ content: '', status: 'pending', created_at: 'soon' });
+  fireEvent(screen.getByLabelText('Long press to copy this message'), 'longPress');
+  expect(Clipboard.setString).not.toHaveBeenCalled();
+  expect(screen.queryByLabelText('Copy this message')).toBeNull();
+  expect(screen.queryByText(/\d\d:\d\d/)).toBeNull();
+});

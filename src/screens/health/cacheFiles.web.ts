@@ -1,0 +1,4 @@
+/** The browser preview has no app cache folder; saving falls back to the plain text share. */
+export async function writeCacheTextFile(_name: string, _text: string): Promise<string> {
+  throw new Error('no cache folder in the browser');
+}

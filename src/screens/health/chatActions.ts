@@ -1,0 +1,53 @@
+/** What the chat's header and bubbles do with the conversation's text. */
+import Clipboard from '@react-native-clipboard/clipboard';
+
+import { BRAND } from '../../core';
+import { chatBody, transcriptDoc, transcriptFileName, type ChatMessage } from './chatTranscript';
+import { shareText, shareTextFile, writeCacheTextFile } from './deviceShare';
+import { showToast } from './toast';
+
+const chatSubject = () => `${BRAND.aiName} chat`;
+
+/** Puts the trimmed text on the clipboard; nothing for blank text. */
+export function copyMessageText(text: string): void {
+  const trimmed = text.trim();
+  if (!trimmed) return;
+  Clipboard.setString(trimmed);
+  showToast('Message copied');
+}
+
+/** Puts the transcript body on the clipboard; nothing when the chat says nothing. */
+export function copyWholeChat(messages: readonly ChatMessage[]): void {
+  const body = chatBody(messages);
+  if (!body) return;
+  Clipboard.setString(body);
+  showToast('Chat copied');
+}
+
+/**
+ * Writes the transcript document to the cache folder and offers the file to the share sheet;
+ * when either step fails, offers the document as plain text. Never fails and shows no error.
+ */
+export async function saveChat(
+  messages: readonly ChatMessage[],
+  now: Date = new Date(),
+): Promise<void> {
+  if (!chatBody(messages)) return;
+  const name = transcriptFileName(now);
+  const doc = transcriptDoc(messages, now);
+  try {
+    const filePath = await writeCacheTextFile(name, doc);
+    await shareTextFile({
+      title: 'Save chat',
+      subject: chatSubject(),
+      url: `file://${filePath}`,
+      text: doc,
+    });
+  } catch {
+    try {
+      await shareText(chatSubject(), doc);
+    } catch {
+      // Nothing left to offer; the user can try again.
+    }
+  }
+}

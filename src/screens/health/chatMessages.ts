@@ -1,0 +1,88 @@
+/** The chat screen's message list: reading answers, optimistic messages, failures and times. */
+import type { ChatMessage } from './chatTranscript';
+
+export const USER_TMP_PREFIX = 'tmp-u-';
+export const ASSISTANT_TMP_PREFIX = 'tmp-a-';
+
+export const isPendingMessage = (message: ChatMessage): boolean => message.status === 'pending';
+
+export const anyPending = (messages: readonly ChatMessage[]): boolean =>
+  messages.some(isPendingMessage);
+
+/** The message list of a conversation answer (`{conversation: {messages}}`), or null. */
+export function messagesOf(answer: unknown): ChatMessage[] | null {
+  const conversation = (answer as { conversation?: { messages?: unknown } } | null)?.conversation;
+  const list = conversation?.messages;
+  return Array.isArray(list) ? (list as ChatMessage[]) : null;
+}
+
+/** The conversation id of a send answer, or null. */
+export function conversationIdOf(answer: unknown): string | null {
+  const id = (answer as { conversation_id?: unknown } | null)?.conversation_id;
+  return typeof id === 'string' && id ? id : null;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
+  const keysA = Object.keys(a) as (keyof ChatMessage)[];
+  if (keysA.length !== Object.keys(b).length) return false;
+  return keysA.every(key => sameValue(a[key], b[key]));
+}
+
+/**
+ * The server's list, with each message that has not changed replaced by the record already
+ * shown, so that rows drawn from unchanged records are not drawn again. The result is always a
+ * new list: an answer that changes nothing still counts as an answer (it re-arms the poll).
+ */
+export function reconcileMessages(
+  shown: readonly ChatMessage[],
+  next: readonly ChatMessage[],
+): ChatMessage[] {
+  const byId = new Map<string, ChatMessage>();
+  for (const message of shown) if (message?.id) byId.set(message.id, message);
+  return next.map(message => {
+    const earlier = message?.id ? byId.get(message.id) : undefined;
+    return earlier && sameMessage(earlier, message) ? earlier : message;
+  });
+}
+
+/** The user's message and the assistant's placeholder that stand in until the server answers. */
+export function optimisticPair(text: string, now: number): [ChatMessage, ChatMessage] {
+  const created_at = new Date(now).toISOString();
+  return [
+    { id: `${USER_TMP_PREFIX}${now}`, role: 'user', content: text, status: 'complete', created_at },
+    {
+      id: `${ASSISTANT_TMP_PREFIX}${now}`,
+      role: 'assistant',
+      content: '',
+      status: 'pending',
+      created_at,
+    },
+  ];
+}
+
+const nonEmptyText = (value: unknown): string | null =>
+  typeof value === 'string' && value ? value : null;
+
+/** The banner text of a failed send: the error's text, else its message, else a fixed line. */
+export function sendFailureText(failure: unknown): string {
+  const record = failure as { error?: unknown; message?: unknown } | null | undefined;
+  return (
+    nonEmptyText(record?.error) ?? nonEmptyText(record?.message) ?? 'Could not send your message.'
+  );
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** HH:MM in local time, or the empty text for a missing or unreadable time. */
+export function clockTime(iso: string | null | undefined): string {
+  if (!iso) return '';
+  const at = new Date(iso);
+  if (Number.isNaN(at.getTime())) return '';
+  return `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+}
