@@ -3,13 +3,13 @@
 import './src/app/polyfills';
 
 import { AppRegistry } from 'react-native';
-import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 
 import App from './src/app/App';
+import { registerBackgroundHandler } from './src/app/push';
 import { name as appName } from './app.json';
 
 // Messages that arrive in the background run no app logic; the app handles foreground messages
 // and opened notifications itself.
-setBackgroundMessageHandler(getMessaging(), async () => {});
+registerBackgroundHandler();
 
 AppRegistry.registerComponent(appName, () => App);

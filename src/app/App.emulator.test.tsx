@@ -19,10 +19,16 @@ import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { bearerClaims, patientProfile } from '../../test/idToken';
 import { getFirebaseAuth } from '../core/identity';
 
-jest.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: () => ({}),
-  setBackgroundMessageHandler: () => {},
-}));
+jest.mock('@react-native-firebase/messaging', () => require('../../test/fakeMessaging').module);
+jest.mock('@react-native-firebase/app', () => require('../../test/firebaseNativeFakes').appModule);
+jest.mock(
+  '@react-native-firebase/app-check',
+  () => require('../../test/firebaseNativeFakes').appCheckModule,
+);
+jest.mock(
+  '@react-native-firebase/perf',
+  () => require('../../test/firebaseNativeFakes').perfModule,
+);
 
 const PASSWORD = 'correct-horse-9';
 jest.setTimeout(60000);
@@ -71,6 +77,8 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   await resetAccounts();
   await AsyncStorage.clear();
+  // A language chosen on an earlier run, so the first-run picker stays away.
+  await AsyncStorage.setItem('talvori:cache:ui-language', JSON.stringify('en'));
 });
 afterEach(async () => {
   await signOutOfFirebase(getFirebaseAuth()!);

@@ -13,12 +13,21 @@ import { navigate, navigationRef } from './navigationRef';
 const entrySteps: string[] = [];
 const backgroundHandlers: Array<(message: unknown) => Promise<unknown>> = [];
 jest.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: () => ({}),
+  ...require('../../test/fakeMessaging').module,
   setBackgroundMessageHandler: (_messaging: unknown, handler: never) => {
     entrySteps.push('background handler');
     backgroundHandlers.push(handler);
   },
 }));
+jest.mock('@react-native-firebase/app', () => require('../../test/firebaseNativeFakes').appModule);
+jest.mock(
+  '@react-native-firebase/app-check',
+  () => require('../../test/firebaseNativeFakes').appCheckModule,
+);
+jest.mock(
+  '@react-native-firebase/perf',
+  () => require('../../test/firebaseNativeFakes').perfModule,
+);
 
 afterEach(() => {
   act(() => setLocale('en'));

@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, StatusBar, StyleSheet, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,11 +12,29 @@ import {
   setLocale,
   useT,
 } from '../core';
+import { authPromptInProgress } from '../native/biometrics';
+import { DeviceRegistrar, initAppCheck, initPerf, traceRoute } from './device';
+import { LanguageGate } from './gate';
+import { TalvoriIntro } from './intro';
+import { AppLock } from './lock';
+import { EmergencyOverlay, LoginApprovalOverlay } from './overlays';
+import { PushTokenOnSignIn, initMessaging } from './push';
 import { RootNavigator } from './RootNavigator';
+import {
+  UpdateAvailableModal,
+  UpdateRequiredScreen,
+  checkMandatoryUpdate,
+  checkSoftUpdate,
+  syncOTA,
+  type UpdateOffer,
+} from './updates';
 import { NATIVE_APP_VERSION } from './updates/constants';
 
 // Every REST request carries the native build number.
 setAppVersion(NATIVE_APP_VERSION);
+
+/** A return to the foreground checks for updates again only this long after the last check began. */
+export const UPDATE_RECHECK_GAP_MS = 300000;
 
 /** Applies the interface language the user chose last time, once, at first show. */
 export async function applyStoredLanguage(): Promise<void> {
@@ -31,21 +49,119 @@ export async function applyStoredLanguage(): Promise<void> {
 /** The navigator, rebuilt from scratch whenever the interface language changes. */
 export function LocalizedNavigator(): React.JSX.Element {
   const { locale } = useT();
-  return <RootNavigator key={locale} />;
+  // Each screen is timed under its route name.
+  return <RootNavigator key={locale} onRouteChange={traceRoute} />;
+}
+
+type SoftUpdate = { apkUrl: string; notes: string | null; version?: number };
+
+/** Starts a background service; whatever it does, start-up goes on (each reports its own failures). */
+function startService(service: () => Promise<unknown>): void {
+  try {
+    service().catch(() => {});
+  } catch {
+    // Same as a failed start.
+  }
+}
+
+async function askForOffer(check: () => Promise<UpdateOffer | null>): Promise<UpdateOffer | null> {
+  try {
+    return await check();
+  } catch {
+    return null;
+  }
 }
 
 export default function App(): React.JSX.Element {
-  useEffect(() => {
-    applyStoredLanguage();
+  const [introDone, setIntroDone] = useState(false);
+  const [requiredUpdate, setRequiredUpdate] = useState<UpdateOffer | null>(null);
+  const [softUpdate, setSoftUpdate] = useState<SoftUpdate | null>(null);
+  // The root lives as long as the process, so these last for exactly one run.
+  const dismissedVersion = useRef<number | null>(null);
+  const lastCheckTime = useRef(0);
+  const lastAppState = useRef<AppStateStatus>(AppState.currentState);
+  const mounted = useRef(true);
+
+  const checkForUpdates = useCallback(async () => {
+    lastCheckTime.current = Date.now();
+    const mandatory = await askForOffer(checkMandatoryUpdate);
+    if (!mounted.current) return;
+    if (mandatory) {
+      setRequiredUpdate(mandatory);
+      return;
+    }
+    const soft = await askForOffer(checkSoftUpdate);
+    if (!mounted.current || !soft || soft.version === dismissedVersion.current) return;
+    // Finding nothing clears nothing: an offer on screen stays until the user closes it.
+    setSoftUpdate({ apkUrl: soft.apkUrl, notes: soft.notes, version: soft.version });
   }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    applyStoredLanguage();
+    // Children's effects have run by now, so the overlays listen before the notification that
+    // opened the app is routed.
+    startService(initAppCheck);
+    startService(initMessaging);
+    startService(initPerf);
+    checkForUpdates()
+      .then(() => syncOTA())
+      .catch(() => {});
+
+    const recheck = AppState.addEventListener('change', state => {
+      if (state !== 'active') return;
+      if (Date.now() - lastCheckTime.current < UPDATE_RECHECK_GAP_MS) return;
+      checkForUpdates().catch(() => {});
+    });
+    const replayIntro = AppState.addEventListener('change', state => {
+      // A device-PIN prompt runs in its own activity: coming back from it is not a return.
+      if (lastAppState.current === 'background' && state === 'active' && !authPromptInProgress()) {
+        setIntroDone(false);
+      }
+      lastAppState.current = state;
+    });
+    return () => {
+      mounted.current = false;
+      recheck.remove();
+      replayIntro.remove();
+    };
+  }, [checkForUpdates]);
+
+  const closeSoftUpdate = useCallback(() => {
+    dismissedVersion.current = softUpdate?.version ?? null;
+    setSoftUpdate(null);
+  }, [softUpdate]);
+  const finishIntro = useCallback(() => setIntroDone(true), []);
 
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar barStyle="dark-content" backgroundColor={colors.surface} />
-        <AuthProvider>
-          <LocalizedNavigator />
-        </AuthProvider>
+        {requiredUpdate ? (
+          <UpdateRequiredScreen apkUrl={requiredUpdate.apkUrl} notes={requiredUpdate.notes} />
+        ) : (
+          <>
+            <AuthProvider>
+              <DeviceRegistrar />
+              <PushTokenOnSignIn />
+              <AppLock>
+                <LocalizedNavigator />
+              </AppLock>
+            </AuthProvider>
+            {softUpdate ? (
+              <UpdateAvailableModal
+                apkUrl={softUpdate.apkUrl}
+                notes={softUpdate.notes}
+                onClose={closeSoftUpdate}
+              />
+            ) : null}
+            <LoginApprovalOverlay />
+            <LanguageGate />
+            {introDone ? null : <TalvoriIntro onDone={finishIntro} />}
+            {/* Last, so that nothing ever hides its countdown. */}
+            <EmergencyOverlay />
+          </>
+        )}
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -6,14 +6,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { colors, useAuth } from '../core';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
 import { SCREENS } from './screens';
-import { SIGNED_IN_ROUTES, type RootStackParamList } from './routes';
+import { SIGNED_IN_ROUTES, type RootStackParamList, type RouteName } from './routes';
 import { LoginScreen } from './signin/LoginScreen';
 import { VerifyEmailScreen } from './signin/VerifyEmailScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Chooses what the app shows from the session: loading, verification hold, sign-in or the app. */
-export function RootNavigator(): React.JSX.Element {
+export function RootNavigator({
+  onRouteChange,
+}: {
+  /** Told the route now shown after each navigation (the root times screens with it). */
+  onRouteChange?: (route: RouteName | undefined) => void;
+} = {}): React.JSX.Element {
   const { loading, firebaseUser, profile } = useAuth();
 
   if (loading) {
@@ -34,7 +39,10 @@ export function RootNavigator(): React.JSX.Element {
   if (signedIn && profile?.frozen === true) return <VerifyEmailScreen />;
 
   return (
-    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={flushPendingNavigation}
+      onStateChange={() => onRouteChange?.(navigationRef.getCurrentRoute()?.name)}>
       <Stack.Navigator
         // A new route set (sign-in, sign-out) starts over at its first route.
         key={signedIn ? 'signed-in' : 'signed-out'}

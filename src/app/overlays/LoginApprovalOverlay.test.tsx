@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 
 import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { fakeMessaging } from '../../../test/fakeMessaging';
-import { installNativeModules, type BiometricAuthFake } from '../../../test/nativeModules';
+import { loadWithNativeModules, type BiometricAuthFake } from '../../../test/nativeModules';
 import { emitEvent, listenerCount } from '../push/events';
 import { LOGIN_APPROVAL_EVENT } from '../push/messaging';
 import { LoginApprovalOverlay } from './LoginApprovalOverlay';
@@ -13,6 +13,19 @@ import { hasSignedInUser } from './signedIn';
 jest.mock('@react-native-firebase/messaging', () => require('../../../test/fakeMessaging').module);
 jest.mock('./signedIn', () => ({ hasSignedInUser: jest.fn() }));
 
+// The bridge looks for its native module once, when it loads: each test loads a fresh copy with
+// its own fakes in place (or none) and the overlay reaches it through this forwarder.
+type Bridge = typeof import('../../native/biometrics');
+const mockBridge: { current: Bridge | null } = { current: null };
+jest.mock('../../native/biometrics', () => ({
+  get biometricSupported() {
+    return mockBridge.current!.biometricSupported;
+  },
+  biometricAvailable: () => mockBridge.current!.biometricAvailable(),
+  biometricAuthenticate: (title?: string | null, subtitle?: string | null) =>
+    mockBridge.current!.biometricAuthenticate(title, subtitle),
+}));
+
 const signedIn = hasSignedInUser as jest.Mock<Promise<boolean>, []>;
 const TITLE = 'Approve sign-in?';
 const BODY =
@@ -20,6 +33,16 @@ const BODY =
 
 let backend: FakeBackend;
 let native: { uninstall(): void } | null = null;
+
+function loadBridge(spec: Parameters<typeof loadWithNativeModules>[0]) {
+  native?.uninstall();
+  const loaded = loadWithNativeModules(spec, () =>
+    jest.requireActual<Bridge>('../../native/biometrics'),
+  );
+  mockBridge.current = loaded.exports;
+  native = loaded.fakes;
+  return loaded.fakes;
+}
 
 beforeAll(async () => {
   backend = await startFakeBackend();
@@ -34,6 +57,8 @@ beforeEach(() => {
   fakeMessaging.token = 'push-token-9';
   signedIn.mockReset();
   signedIn.mockResolvedValue(true);
+  // No biometric module unless a test installs one.
+  loadBridge({});
 });
 afterEach(() => {
   native?.uninstall();
@@ -41,9 +66,7 @@ afterEach(() => {
 });
 
 function biometrics(overrides: Partial<BiometricAuthFake> = {}): BiometricAuthFake {
-  const installed = installNativeModules({ BiometricAuth: overrides });
-  native = installed;
-  return installed.BiometricAuth;
+  return loadBridge({ BiometricAuth: overrides }).BiometricAuth;
 }
 
 /** Raises the event and lets the sign-in check settle. */
@@ -162,7 +185,9 @@ describe('LoginApprovalOverlay: approving', () => {
       expect(backend.received()).toHaveLength(0);
     }
     if (fake) {
-      expect(fake.authenticate).toHaveBeenCalledTimes(prompted ? 1 : 0);
+      expect(fake.authenticate.mock.calls).toEqual(
+        prompted ? [['Approve sign-in', "Verify it's you to approve"]] : [],
+      );
     }
   });
 

@@ -1,14 +1,8 @@
-import { NativeModules } from 'react-native';
-
-// The app's own `BiometricAuth` module (fingerprint, face or device PIN), looked up on each call.
-interface BiometricAuthModule {
-  authenticate(title: string, subtitle: string): Promise<unknown>;
-  isAvailable(): Promise<unknown>;
-}
-
-function biometricModule(): BiometricAuthModule | null {
-  return (NativeModules.BiometricAuth as BiometricAuthModule | undefined) ?? null;
-}
+import {
+  biometricAuthenticate,
+  biometricAvailable,
+  biometricSupported,
+} from '../../native/biometrics';
 
 /**
  * Whether the person holding the phone may go on. With the module in the build and a
@@ -16,18 +10,6 @@ function biometricModule(): BiometricAuthModule | null {
  * prompt is a no); a device that cannot authenticate anyone lets the action go on.
  */
 export async function confirmDeviceOwner(title: string, subtitle: string): Promise<boolean> {
-  const module = biometricModule();
-  if (!module) return true;
-  let available = false;
-  try {
-    available = (await module.isAvailable()) === true;
-  } catch {
-    available = false;
-  }
-  if (!available) return true;
-  try {
-    return (await module.authenticate(title, subtitle)) === true;
-  } catch {
-    return false;
-  }
+  if (!biometricSupported || !(await biometricAvailable())) return true;
+  return biometricAuthenticate(title, subtitle);
 }
