@@ -3,8 +3,6 @@
  * sign up, verify the address through the emulator's link, move between the tabs, sign out and
  * sign in again.
  */
-import type { Page } from 'playwright-core';
-
 import { emulatorLinks } from '../web/previewStack';
 import { openApp, type Session } from './browser';
 
@@ -16,15 +14,19 @@ afterEach(async () => {
 });
 
 /** The first-run layers: the language gate (English) and the intro, when they are shown. */
-async function pastFirstRun(page: Page): Promise<void> {
+async function pastFirstRun(session: Session): Promise<void> {
+  const { page } = session;
   const gate = page.getByTestId('language-gate');
   const login = page.getByText('Welcome back');
   await Promise.race([gate.waitFor(), login.waitFor()]);
+  await session.shot('intro');
+  // The intro plays above everything else for its few seconds.
+  await page.getByTestId('talvori-intro').waitFor({ state: 'detached', timeout: 10000 });
   if (await gate.isVisible()) {
+    await session.shot('language-gate');
     await page.getByText('Continue', { exact: true }).click();
     await gate.waitFor({ state: 'detached' });
   }
-  await page.getByTestId('talvori-intro').waitFor({ state: 'detached', timeout: 10000 });
 }
 
 async function openLink(link: string): Promise<void> {
@@ -38,7 +40,7 @@ test('sign up, verify, the tabs, sign out and sign in again', async () => {
   const email = `new.user.${Date.now()}@gmail.com`;
   app = await openApp('account');
   const { page } = app;
-  await pastFirstRun(page);
+  await pastFirstRun(app);
   await app.shot('sign-in');
 
   // Sign up.
@@ -92,7 +94,7 @@ test('sign up, verify, the tabs, sign out and sign in again', async () => {
 test('a wrong password is refused on the sign-in screen', async () => {
   app = await openApp('wrong-password');
   const { page } = app;
-  await pastFirstRun(page);
+  await pastFirstRun(app);
   await page.getByLabel('Email').fill('nobody@example.com');
   await page.getByLabel('Password').fill('wrong-password');
   await page.getByText('Sign in', { exact: true }).click();
