@@ -30,8 +30,10 @@ export function KeyboardAwareScreen({
   scroll = true,
 }: KeyboardAwareScreenProps): React.JSX.Element {
   const { ms, gutter } = useResponsive();
+  // The column keeps its natural height, so a caller's contentStyle can place it (the sign-in
+  // form centres itself this way); the scroll area's content is what fills the height.
   const column = (
-    <Content style={[styles.column, { paddingHorizontal: gutter, gap: ms(14) }]}>
+    <Content style={{ paddingHorizontal: gutter, gap: scroll ? ms(14) : undefined }}>
       {children}
     </Content>
   );
@@ -59,5 +61,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  column: { flexGrow: 1 },
 });

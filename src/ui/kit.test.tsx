@@ -413,7 +413,7 @@ describe('Screen, Content and KeyboardAwareScreen', () => {
 
   it('a KeyboardAwareScreen pads above the keyboard and keeps taps working in its scroll area', () => {
     renderScreen(
-      <KeyboardAwareScreen contentStyle={{ paddingBottom: 40 }}>
+      <KeyboardAwareScreen contentStyle={{ paddingBottom: 40, justifyContent: 'center' }}>
         <Text>Form</Text>
       </KeyboardAwareScreen>,
     );
@@ -428,8 +428,13 @@ describe('Screen, Content and KeyboardAwareScreen', () => {
       flexGrow: 1,
       paddingVertical: 16,
       paddingBottom: 40,
+      justifyContent: 'center',
     });
-    expect(hostAbove(screen.getByText('Form'))).toHaveStyle({ paddingHorizontal: 16, gap: 14 });
+    const column = hostAbove(screen.getByText('Form'));
+    expect(column).toHaveStyle({ paddingHorizontal: 16, gap: 14 });
+    // A column that grew would take all the height, and the caller's centring would do nothing.
+    expect(styleOf(column)).not.toHaveProperty('flexGrow');
+    expect(styleOf(column)).not.toHaveProperty('flex');
   });
 
   it('a KeyboardAwareScreen without scrolling holds a plain view', () => {
@@ -440,6 +445,9 @@ describe('Screen, Content and KeyboardAwareScreen', () => {
     );
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
     expect(hostAbove(screen.getByText('Form'), 2)).toHaveStyle({ flex: 1, paddingVertical: 16 });
+    const column = hostAbove(screen.getByText('Form'));
+    expect(column).toHaveStyle({ paddingHorizontal: 16 });
+    expect(styleOf(column).gap).toBeUndefined();
   });
 });
 
