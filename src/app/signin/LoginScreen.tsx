@@ -148,7 +148,7 @@ export function LoginScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   centre: { justifyContent: 'center', alignItems: 'center' },
-  column: { maxWidth: '100%' },
+  column: { maxWidth: '100%', alignSelf: 'center' },
   brand: { alignItems: 'center' },
   divider: { flexDirection: 'row', alignItems: 'center' },
   line: { flex: 1, height: 1, backgroundColor: colors.border },
