@@ -172,6 +172,12 @@ describe('the auth session store', () => {
     expect(await store.getItem('k')).toBe('first');
   });
 
+  test('an encryption answer that is not an "enc1:" ciphertext is not written', async () => {
+    installSecureStore({ encrypt: jest.fn(async (plain: string) => plain), decrypt: jest.fn() });
+    await store.setItem('k', '{"uid":"u1"}');
+    expect(await AsyncStorage.getItem('k')).toBeNull();
+  });
+
   test('remove removes', async () => {
     await store.setItem('k', 'v');
     await store.removeItem('k');

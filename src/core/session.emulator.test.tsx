@@ -2,7 +2,7 @@
 import { secure } from '../../test/withSecureStore';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { signOut as signOutOfFirebase } from 'firebase/auth';
+import * as firebaseAuth from 'firebase/auth';
 
 import {
   createAccount,
@@ -16,10 +16,17 @@ import {
 import { startFakeBackend, type FakeBackend, type Reply } from '../../test/fakeBackend';
 import { googleNative, googleUser } from '../../test/googleSignin';
 import { bearerClaims } from '../../test/idToken';
+import { installNativeModules } from '../../test/nativeModules';
 import { renderSession, type RenderedSession } from '../../test/renderSession';
 import { cacheGet, cacheSet } from './cache';
 import { getFirebaseAuth } from './identity';
 import { get } from './rest';
+
+// The real SDK, with the verification e-mail call left open for one test to make fail.
+jest.mock('firebase/auth', () => {
+  const actual = jest.requireActual('firebase/auth');
+  return { ...actual, sendEmailVerification: jest.fn(actual.sendEmailVerification) };
+});
 
 const PASSWORD = 'correct-horse-9';
 const ME = '/api/v1/auth/me';
@@ -97,7 +104,7 @@ beforeEach(async () => {
 afterEach(async () => {
   session?.unmount();
   session = null;
-  await signOutOfFirebase(getFirebaseAuth()!);
+  await firebaseAuth.signOut(getFirebaseAuth()!);
 });
 
 test('sign-up, the verification e-mail, verifying for real and the recheck', async () => {
@@ -145,6 +152,16 @@ test('sign-up goes on when the e-mail check itself fails', async () => {
   const s = await start();
   await s.call(v => v.signUp('sam@mail.com', PASSWORD));
   await s.until(v => expect(v.firebaseUser?.email).toBe('sam@mail.com'));
+});
+
+test('a verification e-mail that cannot be sent does not fail sign-up', async () => {
+  const send = jest.mocked(firebaseAuth.sendEmailVerification);
+  send.mockRejectedValueOnce(new Error('auth/too-many-requests'));
+  const s = await start();
+  await expect(s.call(v => v.signUp('val@mail.com', PASSWORD))).resolves.toBeUndefined();
+  expect(send).toHaveBeenCalledTimes(1);
+  await s.until(v => expect(v.firebaseUser?.email).toBe('val@mail.com'));
+  expect(await verificationLinks('val@mail.com')).toEqual([]);
 });
 
 test('a refused e-mail check creates no account', async () => {
@@ -289,8 +306,11 @@ test('a profile answer for another account is dropped', async () => {
 });
 
 test('sign-out ends the account’s traces; a profile answer arriving afterwards is dropped', async () => {
+  const native = installNativeModules({ BackgroundSync: true });
   const { s, uid } = await signedIn('zoe@mail.com');
+  native.BackgroundSync.disable.mockClear();
   await Promise.all([
+    cacheSet('conversations', [{ id: 'c-1' }]),
     cacheSet('conv:c-1', [{ id: 'm1', text: 'my results' }]),
     cacheSet('conv:c-2', []),
     cacheSet('last-conv-id', 'c-2'),
@@ -306,6 +326,8 @@ test('sign-out ends the account’s traces; a profile answer arriving afterwards
   expect(s.value.profile).toBeNull();
   expect(s.value.firebaseUser).toBeNull();
   expect(googleNative.signOut).toHaveBeenCalled();
+  expect(native.BackgroundSync.disable).toHaveBeenCalled();
+  native.uninstall();
   await s.call(() => late);
   expect(s.value.profile).toBeNull();
 

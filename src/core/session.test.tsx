@@ -52,6 +52,27 @@ test('a signed-out start settles with nobody signed in and no profile, even a ca
   expect(s.value.profile).toBeNull();
 });
 
+test('a cached profile read that arrives after the signed-out state is dropped', async () => {
+  await cacheSet('profile', { uid: 'u-old', email: 'old@mail.com' });
+  let release!: () => void;
+  const held = new Promise<void>(resolve => (release = resolve));
+  const realGet = AsyncStorage.getItem.bind(AsyncStorage);
+  const spy = jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async key => {
+    const value = await realGet(key);
+    if (key === 'talvori:cache:profile') await held;
+    return value;
+  });
+  try {
+    const s = await signedOutSession();
+    expect(s.value.firebaseUser).toBeNull();
+    release();
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(s.value.profile).toBeNull();
+  } finally {
+    spy.mockRestore();
+  }
+});
+
 describe('without a Google web client id', () => {
   test('Google operations refuse, and no Drive token is given', async () => {
     const s = await signedOutSession();

@@ -24,6 +24,7 @@ import {
 } from 'firebase/auth';
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
+import { disableBackgroundSync } from '../native/backgroundSync';
 import { api } from './api';
 import { CACHE_KEYS, cacheGet, cacheRemove, cacheRemoveMatching, cacheSet } from './cache';
 import {
@@ -290,7 +291,8 @@ class Session {
 
   /**
    * Ends what the signed-out account left on the device: its profile, conversations, the
-   * Drive-backup choice and the Google Sign-In session.
+   * Drive-backup choice, the Google Sign-In session and background sync, which would otherwise
+   * go on sending vitals with the account's refresh token.
    */
   private clearAccountTraces(): Promise<void> {
     if (!this.clearing) {
@@ -300,9 +302,11 @@ class Session {
         await Promise.all([
           cacheRemove(CACHE_KEYS.profile),
           cacheRemove(CACHE_KEYS.lastConversationId),
+          cacheRemove(CACHE_KEYS.conversations),
           cacheRemove(CACHE_KEYS.driveBackup),
           cacheRemoveMatching(CACHE_KEYS.activeConversation('')),
           GoogleSignin.signOut().catch(() => undefined),
+          disableBackgroundSync(),
         ]);
       })().finally(() => {
         this.clearing = null;
