@@ -214,7 +214,8 @@ describe('direction', () => {
     expect(calls.forceRTL.mock.calls).toEqual([[true], [true]]);
     expect(applyRTL('en')).toBe(false);
     expect(calls.allowRTL.mock.calls).toEqual([[true], [true], [false]]);
-    expect(calls.forceRTL).toHaveBeenCalledTimes(2);
+    // Going back to the running direction undoes the direction forced a moment ago.
+    expect(calls.forceRTL).toHaveBeenLastCalledWith(false);
   });
 
   test('in an app running right to left, a left-to-right language needs a restart', () => {
@@ -222,7 +223,7 @@ describe('direction', () => {
     expect(applyRTL('fa')).toBe(false);
     expect(applyRTL('de')).toBe(true);
     expect(calls.allowRTL.mock.calls).toEqual([[true], [false]]);
-    expect(calls.forceRTL.mock.calls).toEqual([[false]]);
+    expect(calls.forceRTL.mock.calls).toEqual([[true], [false]]);
   });
 
   test.each(['allowRTL', 'forceRTL', 'getConstants'] as const)(

@@ -88,17 +88,18 @@ export function isRTLLang(code: string): boolean {
 }
 
 /**
- * Allows or disallows right-to-left layout for the language and, when the running app's
- * direction differs, forces the wanted one for the next start. True means a restart is needed:
- * the running app keeps its direction until then.
+ * Allows or disallows right-to-left layout for the language and forces the wanted direction for
+ * the next start. True means a restart is needed: the running app keeps its direction until then.
  */
 export function applyRTL(code: string): boolean {
   const wanted = isRTLLang(code);
   try {
     I18nManager.allowRTL(wanted);
-    if (I18nManager.getConstants().isRTL === wanted) return false;
+    const restart = I18nManager.getConstants().isRTL !== wanted;
+    // Forced even when the running direction already fits, so that an opposite direction forced
+    // earlier in this run (a tap on Arabic, then on English) does not come back at the next start.
     I18nManager.forceRTL(wanted);
-    return true;
+    return restart;
   } catch {
     return false;
   }

@@ -161,6 +161,18 @@ test('a device running right to left that chooses English gets the prompt in Eng
   expect(calls.forceRTL).toHaveBeenLastCalledWith(false);
 });
 
+test('tapping Arabic, then English, then Continue leaves the next start left to right', async () => {
+  const calls = platform();
+  await showGate({});
+  await screen.findByText('Choose your language');
+  fireEvent.press(row(/^العربية/));
+  fireEvent.press(row(/^English/));
+  fireEvent.press(screen.getByText('Continue'));
+  await waitFor(async () => expect(await stored()).toBe('en'));
+  expect(calls.forceRTL).toHaveBeenLastCalledWith(false);
+  expect(calls.alert).not.toHaveBeenCalled();
+});
+
 describe('restartIfDirectionChanged', () => {
   test('without a change of direction it does nothing', () => {
     const calls = platform();
