@@ -206,6 +206,23 @@ describe('leaving the screen', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  test('a photo that arrives after leaving is not sent', async () => {
+    let deliver: (answer: unknown) => void = () => undefined;
+    library.mockImplementationOnce(() => new Promise(resolve => (deliver = resolve)));
+    const view = show();
+    await loaded();
+    fireEvent.press(card('prescription').getByRole('button', { name: 'Gallery' }));
+    await act(async () => undefined);
+    expect(library).toHaveBeenCalledTimes(1);
+    view.unmount();
+
+    deliver(PHOTO);
+    await act(async () => {
+      await new Promise(resolve => setTimeout(resolve, 100));
+    });
+    expect(backend.received('POST', '/api/v1/ai/prescription')).toHaveLength(0);
+  });
+
   test('the back chevron goes back', async () => {
     const view = show();
     await loaded();
