@@ -84,6 +84,32 @@ describe('biometricAuthenticate', () => {
     jest.advanceTimersByTime(1);
     expect(bridge.authPromptInProgress()).toBe(false);
   });
+  test('tells whether the running or just settled prompt was passed', async () => {
+    jest.useFakeTimers();
+    const { bridge, module } = load();
+    await expect(bridge.authPromptPassed()).resolves.toBe(false);
+
+    const passed = bridge.authPromptPassed;
+    const first = bridge.biometricAuthenticate();
+    const waiting = passed();
+    module!.answer(true);
+    await first;
+    await expect(waiting).resolves.toBe(true);
+    await expect(passed()).resolves.toBe(true);
+
+    const second = bridge.biometricAuthenticate();
+    const waitingAgain = passed();
+    module!.open[0].fail(new Error('cancelled'));
+    await second;
+    await expect(waitingAgain).resolves.toBe(false);
+
+    const third = bridge.biometricAuthenticate();
+    module!.answer(true);
+    await third;
+    jest.advanceTimersByTime(bridge.PROMPT_SETTLE_MS);
+    // Long after it settled, a passed prompt no longer vouches for anyone.
+    await expect(passed()).resolves.toBe(false);
+  });
 });
 
 test.each([

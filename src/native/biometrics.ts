@@ -26,6 +26,8 @@ export const biometricSupported: boolean = biometricModule !== undefined;
 
 let promptsRunning = 0;
 let settleTimer: ReturnType<typeof setTimeout> | null = null;
+let lastPromptPassed = false;
+let settleWaiters: Array<() => void> = [];
 
 /**
  * True while a system authentication prompt is up, and for a short moment after it settles.
@@ -36,6 +38,18 @@ export function authPromptInProgress(): boolean {
   return promptsRunning > 0 || settleTimer !== null;
 }
 
+/**
+ * Whether the user passed the prompt that is running now (once it settles) or that settled a
+ * moment ago; false when there is none. Only a passed prompt vouches for the person holding the
+ * phone: a cancelled one, left open while the app was away, proves nothing.
+ */
+export function authPromptPassed(): Promise<boolean> {
+  if (promptsRunning === 0) return Promise.resolve(settleTimer !== null && lastPromptPassed);
+  return new Promise(resolve => {
+    settleWaiters.push(() => resolve(lastPromptPassed));
+  });
+}
+
 /** True when the user passed the prompt; false when they did not, or it could not be shown. */
 export async function biometricAuthenticate(
   title?: string | null,
@@ -44,19 +58,26 @@ export async function biometricAuthenticate(
   const module = biometricModule;
   if (!module) return false;
   promptsRunning += 1;
+  let passed = false;
   try {
-    return (
-      (await module.authenticate(title ?? DEFAULT_TITLE, subtitle ?? DEFAULT_SUBTITLE)) === true
-    );
+    passed =
+      (await module.authenticate(title ?? DEFAULT_TITLE, subtitle ?? DEFAULT_SUBTITLE)) === true;
+    return passed;
   } catch {
     return false;
   } finally {
     promptsRunning -= 1;
+    lastPromptPassed = passed;
     // A timer, not a timestamp: the wall clock may jump while the app is away.
     if (settleTimer !== null) clearTimeout(settleTimer);
     settleTimer = setTimeout(() => {
       settleTimer = null;
     }, PROMPT_SETTLE_MS);
+    if (promptsRunning === 0) {
+      const waiters = settleWaiters;
+      settleWaiters = [];
+      for (const wake of waiters) wake();
+    }
   }
 }
 

@@ -245,6 +245,39 @@ describe('an authentication prompt that takes the app through the background', (
     expect(prompts()).toBe(1);
   });
 
+  // Cancelled, the prompt proves nothing: it may have waited on screen while the phone changed hands.
+  test.each([
+    ['the return comes before the answer', true],
+    ['the answer comes just before the return', false],
+  ])('a cancelled prompt of another screen locks on return: %s', async (_case, returnFirst) => {
+    await start('1');
+    await settle();
+    await act(async () => biometricAuth.answer(true));
+    await act(async () => jest.advanceTimersByTime(5000));
+    biometricAuth.authenticate.mockClear();
+
+    await act(async () => {
+      biometricAuthenticate('Show identity QR', 'Confirm it’s you');
+    });
+    await moveTo('background');
+    if (returnFirst) {
+      await moveTo('active');
+      // Still covered while the prompt is open, whatever it will answer.
+      expect(cover()).not.toBeNull();
+      await act(async () => biometricAuth.answer(false));
+    } else {
+      await act(async () => biometricAuth.answer(false));
+      await moveTo('active');
+    }
+    await settle();
+    expect(cover()).not.toBeNull();
+    // The identity prompt, then the lock screen's own.
+    expect(biometricAuth.authenticate.mock.calls.map(c => c[0])).toEqual([
+      'Show identity QR',
+      'Unlock Talvori',
+    ]);
+  });
+
   test('once the moment after the prompt has passed, leaving and returning locks again', async () => {
     await start('1');
     await settle();

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import {
   authPromptInProgress,
+  authPromptPassed,
   biometricAuthenticate,
   onBiometricLockChange,
 } from '../../native/biometrics';
@@ -80,15 +81,22 @@ export function useAppLock(): AppLockState {
         return;
       }
       if (next !== 'active' || !isAway(previous)) return;
-      if (authPromptInProgress()) {
-        // A device-PIN prompt leaves and re-enters the app: that is not the user coming back.
-        setHidden(false);
+      const check = () =>
+        decide().then(lock => {
+          if (!mounted.current) return;
+          if (lock) setLocked(true);
+          else if (change === stateChanges.current) setHidden(false);
+        });
+      if (!authPromptInProgress()) {
+        check();
         return;
       }
-      decide().then(lock => {
-        if (!mounted.current) return;
-        if (lock) setLocked(true);
-        else if (change === stateChanges.current) setHidden(false);
+      // A device-PIN prompt leaves and re-enters the app: once passed, that is not the user
+      // coming back. Cancelled, it may have waited there for anyone, so the lock decides.
+      authPromptPassed().then(passed => {
+        if (!mounted.current || change !== stateChanges.current) return;
+        if (passed) setHidden(false);
+        else check();
       });
     });
 
