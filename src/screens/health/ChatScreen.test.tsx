@@ -249,6 +249,27 @@ describe('sending', () => {
     expect(inputValue()).toBe(STARTER_PROMPTS[1]);
   });
 
+  test.each([
+    ['a new conversation', () => fireEvent.press(screen.getByLabelText('New conversation'))],
+    ['a fresh start', () => act(() => navigationRef.navigate('Chat', { fresh: true }))],
+    [
+      'opening another conversation',
+      () => act(() => navigationRef.navigate('Chat', { conversationId: 'c2' })),
+    ],
+  ])('the failure banner and the given-back text go with %s', async (_name, leave) => {
+    backend.rest('POST', '/ai/chat', { status: 503, body: { error: 'Assistant is busy' } });
+    backend.rest('GET', '/ai/conversations/c2', conversationReply('c2', greeting));
+    await show();
+    type('Hello?');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    await until(() => screen.queryByText('Assistant is busy') !== null);
+    expect(inputValue()).toBe('Hello?');
+    leave();
+    await spin();
+    expect(screen.queryByText('Assistant is busy')).toBeNull();
+    expect(inputValue()).toBe('');
+  });
+
   test('a send answer arriving after sign-out is dropped and nothing is cached', async () => {
     const server = gate();
     backend.rest('POST', '/ai/chat', server.held(sendReply('c9', greeting)));
@@ -323,6 +344,15 @@ describe('pending reply', () => {
     await spin();
     expect(gets()).toBe(POLL_CAP);
     expect(typing()).toBe(true);
+
+    // Something stays pending, so a send in this conversation does not start the count over.
+    backend.rest('POST', '/ai/chat', gate().held(sendReply('c1', [])));
+    type('Anyone there?');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    await until(() => chatPosts(backend).length === 1);
+    await advance(POLL_DELAY_MS * 10);
+    await spin();
+    expect(gets()).toBe(POLL_CAP);
   }, 60000);
 
   test('a failed poll stops polling until the list changes', async () => {
