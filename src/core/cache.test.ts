@@ -151,3 +151,40 @@ describe('installation from SecureStore when the cache is loaded', () => {
     expect(await storage.getItem('talvori:cache:ui-language')).toBe('"fr"');
   });
 });
+
+describe('a removal while a write is on its way', () => {
+  /** A hook whose encryption waits until the test lets it go on. */
+  function slowHook() {
+    let release!: () => void;
+    const gate = new Promise<void>(resolve => (release = resolve));
+    setCacheCrypto({
+      encrypt: async json => {
+        await gate;
+        return `enc1:${json}`;
+      },
+      decrypt: async text => text.slice('enc1:'.length),
+    });
+    return release;
+  }
+
+  test.each<[string, (key: string) => Promise<void>]>([
+    ['by key', key => cacheRemove(key)],
+    ['by key prefix', () => cacheRemoveMatching('conv:')],
+  ])('waits for it, so the entry is gone afterwards (%s)', async (_case, remove) => {
+    const key = CACHE_KEYS.activeConversation('c1');
+    const release = slowHook();
+    const write = cacheSet(key, [{ id: 'm1' }]);
+    const removal = remove(key);
+    release();
+    await Promise.all([write, removal]);
+    expect(await stored(key)).toBeNull();
+  });
+
+  test('does not wait for writes of other keys', async () => {
+    slowHook();
+    cacheSet(CACHE_KEYS.lastConversationId, 'c1').catch(() => {});
+    await store('profile', '{}');
+    await expect(cacheRemove('profile')).resolves.toBeUndefined();
+    expect(await stored('profile')).toBeNull();
+  });
+});

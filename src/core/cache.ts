@@ -55,7 +55,36 @@ export async function cacheGet<T = unknown>(key: string): Promise<T | null> {
   }
 }
 
-export async function cacheSet(key: string, value: unknown): Promise<void> {
+// Writes on their way, by cache key. A removal waits for them, so that a write which started
+// before a sign-out cannot land after the sign-out has cleared the account's entries.
+const writesInFlight = new Map<string, Set<Promise<void>>>();
+
+// A store that never answers must not hold a sign-out up for ever.
+const WRITE_WAIT_LIMIT_MS = 5000;
+
+function settledWrites(matches: (key: string) => boolean): Promise<unknown> {
+  const pending: Promise<void>[] = [];
+  for (const [key, writes] of writesInFlight) if (matches(key)) pending.push(...writes);
+  if (pending.length === 0) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>(resolve => {
+    timer = setTimeout(resolve, WRITE_WAIT_LIMIT_MS);
+  });
+  return Promise.race([Promise.all(pending), limit]).finally(() => clearTimeout(timer));
+}
+
+export function cacheSet(key: string, value: unknown): Promise<void> {
+  const write = writeEntry(key, value);
+  const writes = writesInFlight.get(key) ?? new Set<Promise<void>>();
+  writes.add(write);
+  writesInFlight.set(key, writes);
+  return write.finally(() => {
+    writes.delete(write);
+    if (writes.size === 0 && writesInFlight.get(key) === writes) writesInFlight.delete(key);
+  });
+}
+
+async function writeEntry(key: string, value: unknown): Promise<void> {
   try {
     const json = JSON.stringify(value);
     if (json === undefined) return;
@@ -71,6 +100,7 @@ export async function cacheSet(key: string, value: unknown): Promise<void> {
 
 export async function cacheRemove(key: string): Promise<void> {
   try {
+    await settledWrites(pending => pending === key);
     await AsyncStorage.removeItem(fullKey(key));
   } catch {
     // Nothing to do: the entry stays until the next attempt.
@@ -80,6 +110,7 @@ export async function cacheRemove(key: string): Promise<void> {
 /** Removes every entry whose cache key begins with `keyPrefix` (e.g. all "conv:" entries). */
 export async function cacheRemoveMatching(keyPrefix: string): Promise<void> {
   try {
+    await settledWrites(pending => pending.startsWith(keyPrefix));
     const wanted = fullKey(keyPrefix);
     const keys = (await AsyncStorage.getAllKeys()).filter(k => k.startsWith(wanted));
     if (keys.length > 0) await AsyncStorage.removeMany(keys);
