@@ -15,8 +15,9 @@ import {
 } from '../../test/authEmulator';
 import { startFakeBackend, type FakeBackend, type Reply } from '../../test/fakeBackend';
 import { googleNative, googleUser } from '../../test/googleSignin';
-import { bearerClaims } from '../../test/idToken';
+import { bearerClaims, patientProfile } from '../../test/idToken';
 import { installNativeModules } from '../../test/nativeModules';
+import { holdStoreRead } from '../../test/heldStoreRead';
 import { renderSession, type RenderedSession } from '../../test/renderSession';
 import { cacheGet, cacheSet } from './cache';
 import { getFirebaseAuth } from './identity';
@@ -35,28 +36,6 @@ let backend: FakeBackend;
 let session: RenderedSession | null = null;
 /** Every "/auth/me" the fake backend answered, with the uid its bearer token proved. */
 let meCalls: Array<{ uid: string; claims: Record<string, unknown> }> = [];
-
-/** The profile the backend holds for a verified caller; tests override fields per call. */
-function profileFor(
-  uid: string,
-  claims: Record<string, unknown>,
-  extra: Record<string, unknown> = {},
-) {
-  const verified = claims.email_verified === true;
-  return {
-    uid,
-    email: claims.email ?? '',
-    email_verified: verified,
-    role: 'patient',
-    specialty: '',
-    second_factor: false,
-    permissions: [],
-    claims_updated: false,
-    mfa_required: false,
-    frozen: !verified,
-    ...extra,
-  };
-}
 
 /** Answers "/auth/me" only for a bearer token that the emulator issued for an existing user. */
 function answerMe(
@@ -97,7 +76,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   backend.requests.length = 0;
   meCalls = [];
-  answerMe((uid, claims) => ({ body: profileFor(uid, claims) }));
+  answerMe((uid, claims) => ({ body: patientProfile(uid, claims) }));
   backend.rest('POST', '/public/auth/email-check', { body: { ok: true } });
   jest.clearAllMocks();
 });
@@ -200,7 +179,7 @@ test('claims_updated leads to one forced refresh and exactly one more profile lo
   answerMe(async (uid, claims, n) => {
     if (n === 1) await setCustomClaims(uid, { role: 'pharmacist' });
     return {
-      body: profileFor(uid, claims, {
+      body: patientProfile(uid, claims, {
         claims_updated: true,
         role: n === 1 ? 'patient' : 'pharmacist',
         permissions: n === 1 ? [] : ['prescription:dispense'],
@@ -244,25 +223,18 @@ test('a cached profile read after the backend answered does not replace it', asy
   s.unmount();
   session = null;
   await cacheSet('profile', { uid, role: 'stale' });
-  answerMe((id, claims) => ({ body: profileFor(id, claims, { role: 'fresh' }) }));
+  answerMe((id, claims) => ({ body: patientProfile(id, claims, { role: 'fresh' }) }));
 
-  let release!: () => void;
-  const held = new Promise<void>(resolve => (release = resolve));
-  const realGet = AsyncStorage.getItem.bind(AsyncStorage);
   // The read sees the stale entry, but its answer comes late.
-  const spy = jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async key => {
-    const value = await realGet(key);
-    if (key === 'talvori:cache:profile') await held;
-    return value;
-  });
+  const read = holdStoreRead('talvori:cache:profile');
   try {
     const again = await start();
     await again.until(v => expect(v.profile?.role).toBe('fresh'));
-    release();
+    read.release();
     await new Promise(resolve => setTimeout(resolve, 50));
     expect(again.value.profile?.role).toBe('fresh');
   } finally {
-    spy.mockRestore();
+    read.restore();
   }
 });
 
@@ -273,7 +245,7 @@ test('a cached profile of another account is not shown', async () => {
   await first.call(v => v.signIn('joy@mail.com', PASSWORD));
   first.unmount();
   await cacheSet('profile', { uid: 'someone-else', role: 'clinician' });
-  answerMe((id, claims) => ({ body: profileFor(id, claims), delayMs: 150 }));
+  answerMe((id, claims) => ({ body: patientProfile(id, claims), delayMs: 150 }));
   const s = await start();
   expect(s.value.firebaseUser?.uid).toBe(uid);
   await new Promise(resolve => setTimeout(resolve, 50));
@@ -287,8 +259,8 @@ test('of several profile loads in flight only the latest request’s answer is a
   answerMe((id, claims) => {
     n += 1;
     return n === 1
-      ? { body: profileFor(id, claims, { role: 'older' }), delayMs: 250 }
-      : { body: profileFor(id, claims, { role: 'newer' }) };
+      ? { body: patientProfile(id, claims, { role: 'older' }), delayMs: 250 }
+      : { body: patientProfile(id, claims, { role: 'newer' }) };
   });
   await s.call(async v => {
     await Promise.all([v.refreshProfile(), v.refreshProfile()]);
@@ -299,7 +271,7 @@ test('of several profile loads in flight only the latest request’s answer is a
 
 test('a profile answer for another account is dropped', async () => {
   const { s, uid } = await signedIn('ida@mail.com');
-  answerMe((_id, claims) => ({ body: profileFor('someone-else', claims, { role: 'admin' }) }));
+  answerMe((_id, claims) => ({ body: patientProfile('someone-else', claims, { role: 'admin' }) }));
   await s.call(v => v.refreshProfile());
   expect(s.value.profile).toMatchObject({ uid, role: 'patient' });
   await expect(cacheGet('profile')).resolves.toMatchObject({ uid, role: 'patient' });
@@ -318,7 +290,7 @@ test('sign-out ends the account’s traces; a profile answer arriving afterwards
     cacheSet('ui-language', 'fr'),
     cacheSet('chat-language', 'de'),
   ]);
-  answerMe((id, claims) => ({ body: profileFor(id, claims, { role: 'late' }), delayMs: 200 }));
+  answerMe((id, claims) => ({ body: patientProfile(id, claims, { role: 'late' }), delayMs: 200 }));
   const late = s.value.refreshProfile();
   await s.until(() => expect(meFor(uid).length).toBeGreaterThan(1));
 

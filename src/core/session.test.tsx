@@ -4,6 +4,7 @@ import React from 'react';
 
 import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { googleNative } from '../../test/googleSignin';
+import { holdStoreRead } from '../../test/heldStoreRead';
 import { renderSession, type RenderedSession } from '../../test/renderSession';
 import { cacheGet, cacheSet } from './cache';
 import { deriveGoogleAccount, useAuth } from './session';
@@ -54,22 +55,15 @@ test('a signed-out start settles with nobody signed in and no profile, even a ca
 
 test('a cached profile read that arrives after the signed-out state is dropped', async () => {
   await cacheSet('profile', { uid: 'u-old', email: 'old@mail.com' });
-  let release!: () => void;
-  const held = new Promise<void>(resolve => (release = resolve));
-  const realGet = AsyncStorage.getItem.bind(AsyncStorage);
-  const spy = jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async key => {
-    const value = await realGet(key);
-    if (key === 'talvori:cache:profile') await held;
-    return value;
-  });
+  const read = holdStoreRead('talvori:cache:profile');
   try {
     const s = await signedOutSession();
     expect(s.value.firebaseUser).toBeNull();
-    release();
+    read.release();
     await new Promise(resolve => setTimeout(resolve, 50));
     expect(s.value.profile).toBeNull();
   } finally {
-    spy.mockRestore();
+    read.restore();
   }
 });
 

@@ -653,7 +653,6 @@ function MealCard(): React.JSX.Element {
     send: sendMeal,
     fallback: 'Could not analyze the photo. Please try again.',
   });
-  const pickMeal = tool.pick;
   const view = tool.result && !tool.busy ? mealView(tool.result) : null;
   return (
     <Card>
@@ -662,7 +661,7 @@ function MealCard(): React.JSX.Element {
         {'Snap or pick a photo of your meal for an instant calorie & nutrition estimate.'}
       </Muted>
       <Tips title="For the best estimate" lines={MEAL_TIPS} />
-      <PhotoButtons busy={tool.busy} onPick={pickMeal} />
+      <PhotoButtons busy={tool.busy} onPick={tool.pick} />
       <PhotoState tool={tool} busyText="Analyzing your meal…" />
       {view?.kind === 'no-food' ? (
         <Spaced>
@@ -703,7 +702,6 @@ function PrescriptionCard(): React.JSX.Element {
     send: sendPrescription,
     fallback: 'Could not read the prescription. Please try again.',
   });
-  const pickRx = tool.pick;
   const view = tool.result && !tool.busy ? prescriptionView(tool.result) : null;
   return (
     <Card>
@@ -713,7 +711,7 @@ function PrescriptionCard(): React.JSX.Element {
         medications it can read.
       </Muted>
       <Tips title="For the best reading" lines={RX_TIPS} />
-      <PhotoButtons busy={tool.busy} onPick={pickRx} />
+      <PhotoButtons busy={tool.busy} onPick={tool.pick} />
       <PhotoState tool={tool} busyText="Reading the prescription…" />
       {view?.kind === 'not-ready' ? (
         <Spaced>
