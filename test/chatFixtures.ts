@@ -5,7 +5,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { FakeBackend, Reply } from './fakeBackend';
-import type { ChatMessage } from '../src/screens/health/chatTranscript';
+import type { ChatMessage } from '../src/screens/chat/chatTranscript';
 
 // Taken before any test fakes the timers: real waiting for real sockets.
 const realSetImmediate = setImmediate;

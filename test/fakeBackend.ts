@@ -381,3 +381,27 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 export function startFakeBackend(): Promise<FakeBackend> {
   return FakeBackend.start(workerPort());
 }
+
+/**
+ * The test file's fake backend: started before its tests, emptied of handlers and recorded
+ * requests before each test (unless `reset: false`), closed after them. The handle can be taken
+ * at the top of the file; it reaches the running backend once the tests start.
+ */
+export function useFakeBackend({ reset = true }: { reset?: boolean } = {}): FakeBackend {
+  let running: FakeBackend | null = null;
+  beforeAll(async () => {
+    running = await startFakeBackend();
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = null;
+  });
+  if (reset) beforeEach(() => running?.reset());
+  return new Proxy({} as FakeBackend, {
+    get(_target, name) {
+      if (!running) throw new Error('The fake backend runs only while the tests of its file run');
+      const value = Reflect.get(running, name, running);
+      return typeof value === 'function' ? value.bind(running) : value;
+    },
+  });
+}

@@ -14,8 +14,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { flushPendingNavigation, navigationRef } from '../src/app/navigationRef';
-import { SIGNED_IN_ROUTES, type RootStackParamList, type RouteName } from '../src/app/routes';
+import { flushPendingNavigation, navigationRef } from '../src/navigation/navigationRef';
+import {
+  SIGNED_IN_ROUTES,
+  type RootStackParamList,
+  type RouteName,
+} from '../src/navigation/routes';
 import { SessionProvider, fakeSession, type AuthProfile, type FakeSession } from './session';
 
 export { fakeSession, makeProfile } from './session';

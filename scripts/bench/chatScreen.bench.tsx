@@ -7,7 +7,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ChatScreen } from '../../src/screens/health/ChatScreen';
+import { ChatScreen } from '../../src/screens/chat/ChatScreen';
 import { CACHE_KEYS, cacheSet } from '../../src/core';
 import {
   advance,
@@ -24,12 +24,12 @@ import { renderScreen } from '../../test/render';
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
 );
-jest.mock('../../src/screens/health/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../src/ui/toast', () => ({ showToast: jest.fn() }));
 
 const mockDraws = { count: 0 };
-jest.mock('../../src/screens/health/MessageRow', () => {
+jest.mock('../../src/screens/chat/MessageRow', () => {
   const ReactActual = jest.requireActual('react');
-  const actual = jest.requireActual('../../src/screens/health/MessageRow');
+  const actual = jest.requireActual('../../src/screens/chat/MessageRow');
   const Counted = (props: object) => {
     mockDraws.count += 1;
     return actual.MessageRowBody(props);

@@ -8,7 +8,7 @@ import { SessionProvider, fakeSession } from '../../test/session';
 import { CACHE_KEYS, cacheSet, getLocale, setLocale } from '../core';
 import { get } from '../core/rest';
 import App, { LocalizedNavigator, applyStoredLanguage } from './App';
-import { navigate, navigationRef } from './navigationRef';
+import { navigate, navigationRef } from '../navigation/navigationRef';
 
 const entrySteps: string[] = [];
 const backgroundHandlers: Array<(message: unknown) => Promise<unknown>> = [];

@@ -19,7 +19,7 @@ import { TalvoriIntro } from './intro';
 import { AppLock } from './lock';
 import { EmergencyOverlay, LoginApprovalOverlay } from './overlays';
 import { PushTokenOnSignIn, initMessaging } from './push';
-import { RootNavigator } from './RootNavigator';
+import { RootNavigator } from '../navigation/RootNavigator';
 import {
   UpdateAvailableModal,
   UpdateRequiredScreen,

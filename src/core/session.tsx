@@ -505,3 +505,13 @@ export function useAuth(): AuthContextValue {
   if (!value) throw new Error('useAuth must be used within <AuthProvider>');
   return value;
 }
+
+/**
+ * The uid of the account signed in on this phone (the cached profile's while the identity service
+ * restores its session), or null; null too outside the session provider, so shell components
+ * that stand beside it can share the same guards.
+ */
+export function useSignedInUid(): string | null {
+  const value = useContext(AuthContext);
+  return value?.firebaseUser?.uid ?? value?.profile?.uid ?? null;
+}

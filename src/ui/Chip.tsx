@@ -7,27 +7,45 @@ import { MAX_FONT_SCALE } from './constants';
 export type ChipProps = {
   label: string;
   onPress: () => void;
+  /** One of a set of choices, and the chosen one: filled in the brand colour. */
+  selected?: boolean;
+  disabled?: boolean;
+  testID?: string;
 };
 
-/** A pill-shaped suggestion that tints while held down. */
-export function Chip({ label, onPress }: ChipProps): React.JSX.Element {
+/** A pill-shaped choice or suggestion that tints while held down. */
+export function Chip({
+  label,
+  onPress,
+  selected = false,
+  disabled = false,
+  testID,
+}: ChipProps): React.JSX.Element {
   const { ms } = useResponsive();
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ selected, disabled }}
       style={({ pressed }) => ({
         borderRadius: ms(999),
         borderWidth: 1,
-        borderColor: colors.border,
+        borderColor: selected ? colors.brand : colors.border,
         paddingVertical: ms(8),
         paddingHorizontal: ms(14),
-        backgroundColor: pressed ? colors.brandLight : colors.surface,
+        backgroundColor: selected ? colors.brand : pressed ? colors.brandLight : colors.surface,
+        opacity: disabled ? 0.5 : 1,
       })}>
       <Text
         maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={{ color: colors.brandDark, fontSize: ms(13), fontWeight: fontWeight.medium }}>
+        style={{
+          color: selected ? colors.textInverse : colors.brandDark,
+          fontSize: ms(13),
+          fontWeight: fontWeight.medium,
+        }}>
         {label}
       </Text>
     </Pressable>

@@ -5,13 +5,21 @@ import { useResponsive } from '../core';
 
 export type ContentProps = {
   children?: React.ReactNode;
+  /** A narrower cap than the window's content width (a reading column on large screens). */
+  maxWidth?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
-/** A full-width column, no wider than the window's content width, centred. */
-export function Content({ children, style }: ContentProps): React.JSX.Element {
+/** A full-width column, no wider than the window's content width (or `maxWidth`), centred. */
+export function Content({ children, maxWidth, style, testID }: ContentProps): React.JSX.Element {
   const { maxContentWidth } = useResponsive();
-  return <View style={[styles.column, { maxWidth: maxContentWidth }, style]}>{children}</View>;
+  const cap = maxWidth === undefined ? maxContentWidth : Math.min(maxWidth, maxContentWidth);
+  return (
+    <View testID={testID} style={[styles.column, { maxWidth: cap }, style]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -16,7 +16,7 @@ import {
   type PerformanceTrace,
 } from '@react-native-firebase/perf';
 
-import type { RouteName } from '../routes';
+import type { RouteName } from '../../navigation/routes';
 
 /** Switches performance collection on; a failure leaves the app untimed. */
 export async function initPerf(): Promise<void> {

@@ -1,5 +1,5 @@
 // Browser preview: no performance service; tasks run untimed.
-import type { RouteName } from '../routes';
+import type { RouteName } from '../../navigation/routes';
 
 export async function initPerf(): Promise<void> {}
 

@@ -3,7 +3,7 @@ import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { fakeMessaging } from '../../../test/fakeMessaging';
-import { navigate } from '../navigationRef';
+import { navigate } from '../../navigation/navigationRef';
 import { addEventListener } from './events';
 import {
   EMERGENCY_EVENT,
@@ -21,7 +21,7 @@ import { checkForUpdate, syncOTA } from './updateActions';
 import { registerBackgroundHandler } from './background';
 
 jest.mock('@react-native-firebase/messaging', () => require('../../../test/fakeMessaging').module);
-jest.mock('../navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn() }));
 jest.mock('./updateActions', () => ({
   NATIVE_APP_VERSION: 75,
   LATEST_APK_URL: 'https://updates.test/talvori-dev.apk',

@@ -5,7 +5,7 @@
 import { Linking } from 'react-native';
 
 import { api } from '../../core';
-import { navigate } from '../navigationRef';
+import { navigate } from '../../navigation/navigationRef';
 import { addEventListener, emitEvent } from './events';
 import {
   getInitialNotification,

@@ -8,10 +8,10 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { api, colors } from '../../core';
-import { navigate } from '../navigationRef';
+import { navigate } from '../../navigation/navigationRef';
 import { SecurityNudge } from './SecurityNudge';
 
-jest.mock('../navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 const SNOOZE_KEY = 'talvori:security_nudge_snooze_until';
 const NOW = Date.UTC(2030, 4, 1, 8, 0, 0);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { navigate } from '../navigationRef';
+import { navigate } from '../../navigation/navigationRef';
 import {
   getSecurityPosture,
   isNudgeSnoozed,

@@ -11,11 +11,11 @@ import {
   installHealthDemo,
 } from '../../../test/healthDemo';
 import { renderScreen } from '../../../test/render';
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { setLocale } from '../../core';
 import { CAMERA_BLOCKED, CAMERA_DENIED } from './capturePhoto';
-import { EMERGENCY_TEXT, NO_FORECAST, RX_DISCLAIMER, RX_NOT_READY } from './healthRules';
-import * as rules from './healthRules';
+import { EMERGENCY_TEXT, NO_FORECAST, RX_DISCLAIMER, RX_NOT_READY } from './healthAnswers';
+import * as rules from './healthAnswers';
 import { HealthScreen } from './HealthScreen';
 
 // The library ships no jest mock; the two launchers are all the screen reaches.

@@ -47,7 +47,7 @@ import {
   prescriptionView,
   snapshotView,
   type BulletTone,
-} from './healthRules';
+} from './healthAnswers';
 
 const FOOTER =
   'General information, not a medical diagnosis. In an emergency, call your local emergency number.';

@@ -11,7 +11,7 @@ import {
 } from 'react-native-image-picker';
 
 import { requestCameraPermission, type CameraPurpose } from '../../native/vitals';
-import { errMessage } from './healthRules';
+import { errMessage } from './healthAnswers';
 
 export type PhotoSource = 'camera' | 'library';
 

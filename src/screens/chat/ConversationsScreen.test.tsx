@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
 import { ConversationsScreen } from './ConversationsScreen';

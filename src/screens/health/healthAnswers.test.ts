@@ -17,7 +17,7 @@ import {
   scoreTone,
   snapshotScore,
   snapshotView,
-} from './healthRules';
+} from './healthAnswers';
 
 describe('errMessage', () => {
   test.each<[string, unknown, string]>([

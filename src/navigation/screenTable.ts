@@ -1,7 +1,7 @@
 import type React from 'react';
 
-import { ChatScreen } from '../screens/health/ChatScreen';
-import { ConversationsScreen } from '../screens/health/ConversationsScreen';
+import { ChatScreen } from '../screens/chat/ChatScreen';
+import { ConversationsScreen } from '../screens/chat/ConversationsScreen';
 import { HealthScreen } from '../screens/health/HealthScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SignedInRoute } from './routes';

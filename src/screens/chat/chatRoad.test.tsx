@@ -7,7 +7,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { advance, spin, until, useChatFakeTimers } from '../../../test/chatFixtures';
 import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
@@ -15,7 +15,7 @@ import { installDemoData } from '../../../web/demoBackend';
 import { setIdTokenProvider } from '../../core';
 import { ChatScreen } from './ChatScreen';
 
-jest.mock('./toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
 );

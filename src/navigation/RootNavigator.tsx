@@ -5,10 +5,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { colors, useAuth } from '../core';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
-import { SCREENS } from './screens';
+import { SCREENS } from './screenTable';
 import { SIGNED_IN_ROUTES, type RootStackParamList, type RouteName } from './routes';
-import { LoginScreen } from './signin/LoginScreen';
-import { VerifyEmailScreen } from './signin/VerifyEmailScreen';
+import { LoginScreen } from '../screens/signin/LoginScreen';
+import { VerifyEmailScreen } from '../screens/signin/VerifyEmailScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

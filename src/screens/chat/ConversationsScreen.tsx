@@ -11,7 +11,7 @@ import {
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { api, colors, useAuth, useResponsive, type ConversationSummaryRecord } from '../../core';
 import { AppText, Banner, Icon, Screen } from '../../ui';
 import { conversationDateLine } from './conversationDate';

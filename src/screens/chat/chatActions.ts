@@ -3,8 +3,8 @@ import Clipboard from '@react-native-clipboard/clipboard';
 
 import { BRAND } from '../../core';
 import { chatBody, transcriptDoc, transcriptFileName, type ChatMessage } from './chatTranscript';
-import { shareText, shareTextFile, writeCacheTextFile } from './deviceShare';
-import { showToast } from './toast';
+import { writeCacheTextFile } from '../../native/cacheFiles';
+import { shareText, shareTextFile, showToast } from '../../ui';
 
 const chatSubject = () => `${BRAND.aiName} chat`;
 

@@ -4,13 +4,13 @@ import { Platform, Share } from 'react-native';
 import { FAKE_CACHE_DIR, fakeBlobUtil } from '../../../test/memoryBlobUtil';
 import { copyMessageText, copyWholeChat, saveChat } from './chatActions';
 import { CHAT_DISCLAIMER, type ChatMessage } from './chatTranscript';
-import { showToast } from './toast';
+import { showToast } from '../../ui/toast';
 
 jest.mock('react-native-blob-util', () => require('../../../test/memoryBlobUtil').blobUtilModule());
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
 );
-jest.mock('./toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 const DISCLAIMER = 'This information is for general education and is not a diagnosis.';
 const chat: ChatMessage[] = [

@@ -3,8 +3,6 @@
  */
 import { Platform, Share } from 'react-native';
 
-export { writeCacheTextFile } from './cacheFiles';
-
 export interface FileShare {
   /** Title of the share sheet. */
   title: string;

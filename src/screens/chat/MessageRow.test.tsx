@@ -6,12 +6,12 @@ import { renderScreen } from '../../../test/render';
 import { colors } from '../../core';
 import { MessageRow } from './MessageRow';
 import type { ChatMessage } from './chatTranscript';
-import { showToast } from './toast';
+import { showToast } from '../../ui/toast';
 
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
 );
-jest.mock('./toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 beforeEach(() => jest.clearAllMocks());
 
 const at = new Date(2025, 2, 7, 9, 5).toISOString();

@@ -1,0 +1,185 @@
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeSession, makeProfile, SessionProvider } from '../../test/session';
+import type { AuthContextValue } from '../core';
+import { useAction } from './useAction';
+import { useLoad } from './useLoad';
+import { useOwnerGuard } from './useOwnerGuard';
+
+/** A promise settled from the test. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (failure: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+const alice = fakeSession({ profile: makeProfile({ uid: 'alice' }) });
+const bob = fakeSession({ profile: makeProfile({ uid: 'bob' }) });
+const signedOut = fakeSession({ profile: null });
+
+function withSession(session: AuthContextValue, node: React.ReactElement) {
+  return <SessionProvider value={session}>{node}</SessionProvider>;
+}
+
+describe('useLoad', () => {
+  function Loader({ load, dep }: { load: (dep: string) => Promise<string>; dep: string }) {
+    const { value, busy, error, settled, reload } = useLoad(() => load(dep), [dep]);
+    return (
+      <>
+        <Text testID="state">{`${value ?? '-'}|${busy ? 'busy' : 'idle'}|${error ?? '-'}|${settled}`}</Text>
+        <Pressable testID="reload" onPress={reload} />
+      </>
+    );
+  }
+  const state = () => screen.getByTestId('state').props.children;
+
+  it('applies only the newest answer, whichever settles first', async () => {
+    const answers: Record<string, ReturnType<typeof deferred<string>>> = {};
+    const load = jest.fn((dep: string) => (answers[dep] = deferred<string>()).promise);
+    const view = render(withSession(alice, <Loader load={load} dep="a" />));
+    view.rerender(withSession(alice, <Loader load={load} dep="b" />));
+    await act(async () => answers.b.resolve('answer b'));
+    await act(async () => answers.a.resolve('answer a'));
+    expect(state()).toBe('answer b|idle|-|true');
+  });
+
+  it('shows the failure text and keeps the value a failed reload leaves', async () => {
+    let next = deferred<string>();
+    const load = jest.fn(() => next.promise);
+    render(withSession(alice, <Loader load={load} dep="a" />));
+    await act(async () => next.resolve('first'));
+    next = deferred<string>();
+    fireEvent.press(screen.getByTestId('reload'));
+    expect(state()).toBe('first|busy|-|true');
+    await act(async () => next.reject({ error: 'Server says no' }));
+    expect(state()).toBe('first|idle|Server says no|true');
+    await act(async () => {
+      next = deferred<string>();
+      fireEvent.press(screen.getByTestId('reload'));
+      next.reject(new TypeError(''));
+    });
+    expect(state()).toBe('first|idle|Could not load.|true');
+  });
+
+  it.each([
+    ['a sign-out', signedOut],
+    ["another user's sign-in", bob],
+  ])('drops an answer that arrives after %s', async (_case, after) => {
+    const answer = deferred<string>();
+    const view = render(withSession(alice, <Loader load={() => answer.promise} dep="a" />));
+    view.rerender(withSession(after, <Loader load={() => answer.promise} dep="a" />));
+    await act(async () => answer.resolve('alice’s record'));
+    expect(state()).toBe('-|idle|-|false');
+  });
+
+  it('does nothing after unmount', async () => {
+    const answer = deferred<string>();
+    const errors = jest.spyOn(console, 'error');
+    const view = render(withSession(alice, <Loader load={() => answer.promise} dep="a" />));
+    view.unmount();
+    await act(async () => answer.resolve('late'));
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('useAction', () => {
+  function Sender({ send }: { send: (text: string) => Promise<string> }) {
+    const { run, busy, error, result } = useAction(send);
+    return (
+      <>
+        <Text testID="state">{`${result ?? '-'}|${busy ? 'busy' : 'idle'}|${error ?? '-'}`}</Text>
+        <Pressable testID="send" onPress={() => run('hello')} />
+      </>
+    );
+  }
+  const state = () => screen.getByTestId('state').props.children;
+
+  it('runs once for two presses before the next draw', async () => {
+    const answer = deferred<string>();
+    const send = jest.fn(() => answer.promise);
+    render(withSession(alice, <Sender send={send} />));
+    const button = screen.getByTestId('send');
+    // Both presses land before React draws the busy state in between.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(state()).toBe('-|busy|-');
+    await act(async () => answer.resolve('sent'));
+    expect(state()).toBe('sent|idle|-');
+    // Free again once the first run has ended.
+    await act(async () => fireEvent.press(button));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a failure and runs again after it', async () => {
+    const send = jest
+      .fn<Promise<string>, [string]>()
+      .mockRejectedValueOnce({ error: 'Rate limited' })
+      .mockResolvedValueOnce('sent');
+    render(withSession(alice, <Sender send={send} />));
+    await act(async () => fireEvent.press(screen.getByTestId('send')));
+    expect(state()).toBe('-|idle|Rate limited');
+    await act(async () => fireEvent.press(screen.getByTestId('send')));
+    expect(state()).toBe('sent|idle|-');
+  });
+
+  it('answers with the outcome, and skips a run after a sign-out', async () => {
+    const outcomes: unknown[] = [];
+    const answer = deferred<string>();
+    function Probe({ go }: { go: boolean }) {
+      const { run } = useAction(() => answer.promise);
+      React.useEffect(() => {
+        if (go) run().then(outcome => outcomes.push(outcome));
+      }, [go, run]);
+      return null;
+    }
+    const view = render(withSession(alice, <Probe go />));
+    view.rerender(withSession(signedOut, <Probe go />));
+    await act(async () => answer.resolve('too late'));
+    expect(outcomes).toEqual([{ status: 'skipped' }]);
+  });
+
+  it('leaves nothing behind when the screen closes while busy', async () => {
+    const answer = deferred<string>();
+    const errors = jest.spyOn(console, 'error');
+    const view = render(withSession(alice, <Sender send={() => answer.promise} />));
+    fireEvent.press(screen.getByTestId('send'));
+    view.unmount();
+    await act(async () => answer.resolve('sent'));
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('useOwnerGuard', () => {
+  it.each([
+    ['the same user', 'component', alice, true],
+    ['the same user', 'account', alice, true],
+    ['another user', 'account', bob, false],
+    ['a sign-out', 'account', signedOut, false],
+    ['a sign-out', 'component', signedOut, true],
+  ] as const)('after %s, a %s guard holds: %#', (_case, scope, after, holds) => {
+    let guard: () => boolean = () => false;
+    function Probe() {
+      const capture = useOwnerGuard(scope);
+      React.useEffect(() => {
+        if (guard() === false) guard = capture();
+      });
+      return null;
+    }
+    guard = () => false;
+    const view = render(withSession(alice, <Probe />));
+    const taken = guard;
+    view.rerender(withSession(after, <Probe />));
+    expect(taken()).toBe(holds);
+  });
+});

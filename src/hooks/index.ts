@@ -1,0 +1,8 @@
+/** The shared hooks every screen and shell component loads and acts through. */
+export { useMounted } from './useMounted';
+export { useOwnerGuard } from './useOwnerGuard';
+export type { Guard, GuardScope } from './useOwnerGuard';
+export { useLoad } from './useLoad';
+export type { Load, LoadOptions } from './useLoad';
+export { useAction } from './useAction';
+export type { Action, ActionOptions, ActionOutcome } from './useAction';

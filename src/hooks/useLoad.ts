@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+
+import { failureText } from '../core';
+import { useOwnerGuard, type GuardScope } from './useOwnerGuard';
+
+export interface LoadOptions<T> {
+  /** Load when first shown and again whenever the dependencies change (default true). */
+  auto?: boolean;
+  /** Whose answers these are; see `GuardScope` (default "account"). */
+  scope?: GuardScope;
+  /** The sentence shown for a failure (default: the failure's own text, else "Could not load."). */
+  errorText?: (failure: unknown) => string;
+  /** The value shown before the first answer. */
+  initial?: T;
+}
+
+export interface Load<T> {
+  value: T | undefined;
+  /** A load is on its way. */
+  busy: boolean;
+  /** The newest load's failure text; null after a success. */
+  error: string | null;
+  /** The first answer, value or failure, has arrived. */
+  settled: boolean;
+  /** Loads again; only the newest load's answer is ever applied. */
+  reload: () => Promise<void>;
+  /** Sets the shown value directly, for a write whose answer is the new value. */
+  setValue: (next: T | undefined | ((previous: T | undefined) => T | undefined)) => void;
+}
+
+interface LoadState<T> {
+  value: T | undefined;
+  busy: boolean;
+  error: string | null;
+  settled: boolean;
+}
+
+const defaultErrorText = (failure: unknown) => failureText(failure, 'Could not load.');
+
+/**
+ * Loads what a screen shows. Each load takes a number; an answer applies only while it is the
+ * newest and its guard holds (see `GuardScope`), so a slow early answer never overwrites a later
+ * one and nothing lands after the screen closed or the account changed. A failure keeps the value
+ * that was shown.
+ */
+export function useLoad<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  { auto = true, scope = 'account', errorText = defaultErrorText, initial }: LoadOptions<T> = {},
+): Load<T> {
+  const [state, setState] = useState<LoadState<T>>({
+    value: initial,
+    busy: auto,
+    error: null,
+    settled: false,
+  });
+  const latest = useRef({ load, errorText });
+  latest.current = { load, errorText };
+  const capture = useOwnerGuard(scope);
+  const mounted = useOwnerGuard('component');
+  const generation = useRef(0);
+
+  const reload = useCallback(async () => {
+    const isMounted = mounted();
+    if (!isMounted()) return;
+    const mine = ++generation.current;
+    const stillWanted = capture();
+    const newest = () => mine === generation.current;
+    setState(previous => (previous.busy ? previous : { ...previous, busy: true }));
+    let next: (previous: LoadState<T>) => LoadState<T>;
+    try {
+      const value = await latest.current.load();
+      next = () => ({ value, busy: false, error: null, settled: true });
+    } catch (failure) {
+      const error = latest.current.errorText(failure);
+      next = previous => ({ ...previous, busy: false, error, settled: true });
+    }
+    if (!newest() || !isMounted()) return;
+    // An answer for an account that is gone is dropped, and the spinner with it.
+    setState(stillWanted() ? next : previous => ({ ...previous, busy: false }));
+  }, [capture, mounted]);
+
+  useEffect(() => {
+    if (auto) reload();
+    // The caller's dependencies decide when to load again; `reload` reads the newest `load`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  const setValue = useCallback<Load<T>['setValue']>(next => {
+    setState(previous => ({
+      ...previous,
+      value:
+        typeof next === 'function'
+          ? (next as (p: T | undefined) => T | undefined)(previous.value)
+          : next,
+    }));
+  }, []);
+
+  return { ...state, reload, setValue };
+}

@@ -1,0 +1,108 @@
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+
+import { colors, useResponsive } from '../core';
+import { AppText } from './AppText';
+import { Icon } from './Icon';
+import type { IconName } from './glyphs';
+
+export type HeaderButtonProps = {
+  icon: IconName;
+  /** What a screen reader says; the button shows only its icon. */
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** An icon button for a screen header's actions. */
+export function HeaderButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: HeaderButtonProps): React.JSX.Element {
+  const { ms } = useResponsive();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      hitSlop={8}
+      style={({ pressed }) => ({ padding: ms(4), opacity: disabled ? 0.4 : pressed ? 0.6 : 1 })}>
+      <Icon name={icon} size={22} color={colors.text} />
+    </Pressable>
+  );
+}
+
+export type ScreenHeaderProps = {
+  title: string;
+  /** A smaller line under the title. */
+  subtitle?: string;
+  subtitleColor?: string;
+  /** Drawn between the back chevron and the title (an avatar). */
+  leading?: React.ReactNode;
+  /** Drawn at the end of the row: `HeaderButton`s and the like. */
+  actions?: React.ReactNode;
+  /** Replaces going back in the stack (default). */
+  onBack?: () => void;
+  /** Without a back chevron (a screen at the root of the stack). */
+  noBack?: boolean;
+};
+
+/**
+ * The bar at the top of a screen: a back chevron, the title and the screen's own actions. Back
+ * goes one screen down the stack, and does nothing on the first screen.
+ */
+export function ScreenHeader({
+  title,
+  subtitle,
+  subtitleColor = colors.textMuted,
+  leading,
+  actions,
+  onBack,
+  noBack = false,
+}: ScreenHeaderProps): React.JSX.Element {
+  const { ms } = useResponsive();
+  // Read from the context rather than `useNavigation`, so a header also draws outside a navigator.
+  const navigation = useContext(NavigationContext);
+  const goBack = onBack ?? (() => navigation?.canGoBack() && navigation.goBack());
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingHorizontal: ms(12), paddingVertical: ms(10), gap: ms(10), minHeight: ms(56) },
+      ]}>
+      {noBack ? null : <HeaderButton icon="chevronLeft" label="Back" onPress={goBack} />}
+      {leading}
+      <View style={styles.title}>
+        <AppText size={17} weight="bold" numberOfLines={1} accessibilityRole="header">
+          {title}
+        </AppText>
+        {subtitle ? (
+          <AppText size={12} numberOfLines={1} color={subtitleColor}>
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
+      {actions ? <View style={[styles.actions, { gap: ms(10) }]}>{actions}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  title: { flex: 1, minWidth: 0 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});
