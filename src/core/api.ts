@@ -4,6 +4,13 @@
  */
 import { LONG_TIMEOUT_MS, del, get, patch, path, post, put } from './rest';
 import type { JsonRecord, PathParam, Query } from './types';
+import type {
+  HealthSnapshotRecord,
+  LatestForecastResult,
+  MealAnalysisRecord,
+  PrescriptionScanRecord,
+  SymptomAssessmentRecord,
+} from './types';
 
 /** AI calls may take minutes on the backend. */
 const long = { timeout: LONG_TIMEOUT_MS };
@@ -63,21 +70,24 @@ export const api = {
   startChat: async (record: StartChatRequest): Promise<any> => post('/ai/chat', record),
   listConversations: async (): Promise<any> => get('/ai/conversations'),
   getConversation: async (id: PathParam): Promise<any> => get(path`/ai/conversations/${id}`),
-  analyzeMeal: async (image: string, note?: string, language?: string): Promise<any> =>
-    post('/ai/meal', { image, note, language }, long),
+  analyzeMeal: async (
+    image: string,
+    note?: string,
+    language?: string,
+  ): Promise<MealAnalysisRecord> => post('/ai/meal', { image, note, language }, long),
   estimateHeart: async (ppg: readonly number[], fps?: number | null): Promise<any> =>
     post('/ai/heart', { ppg, fps: fps === undefined ? 30 : fps }),
-  diagnose: async (record: { symptoms: string } & JsonRecord): Promise<any> =>
+  diagnose: async (record: { symptoms: string } & JsonRecord): Promise<SymptomAssessmentRecord> =>
     post('/ai/diagnose', record, long),
-  scanPrescription: async (image: string, language?: string): Promise<any> =>
+  scanPrescription: async (image: string, language?: string): Promise<PrescriptionScanRecord> =>
     post('/ai/prescription', { image, language }, long),
 
   // health data
   ingestMetrics: async (metrics: readonly object[]): Promise<any> =>
     post('/me/metrics', { metrics }),
-  healthSnapshot: async (): Promise<any> => get('/me/health-snapshot'),
+  healthSnapshot: async (): Promise<HealthSnapshotRecord> => get('/me/health-snapshot'),
   aiNotes: async (limit?: number): Promise<any> => get('/me/ai-notes', { limit: ifSet(limit) }),
-  latestForecast: async (): Promise<any> => get('/me/forecasts'),
+  latestForecast: async (): Promise<LatestForecastResult> => get('/me/forecasts'),
 
   // health record
   myEMR: async (): Promise<any> => get('/me/emr'),

@@ -74,3 +74,15 @@ export { failureText, isRecord, messageOf, recordOf, textField, textOf } from '.
 export type { FailureTextOptions, JsonObject } from './read';
 export { logWarning, reasonOf } from './log';
 export type { LogPrefix } from './log';
+export type {
+  DifferentialRecord,
+  ForecastAlertRecord,
+  HealthForecastRecord,
+  HealthSnapshotRecord,
+  LatestForecastResult,
+  MealAnalysisRecord,
+  MealItemRecord,
+  PrescriptionMedicationRecord,
+  PrescriptionScanRecord,
+  SymptomAssessmentRecord,
+} from './types';
