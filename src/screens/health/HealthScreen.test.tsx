@@ -1,49 +1,39 @@
 import React from 'react';
 import { Linking, PermissionsAndroid, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { launchCamera, launchImageLibrary } from 'react-native-image-picker';
 
-import { startFakeBackend, type FakeBackend, type Reply } from '../../../test/fakeBackend';
+import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import {
   DEMO_FORECAST,
   DEMO_MEAL,
   DEMO_SNAPSHOT,
   installHealthDemo,
 } from '../../../test/healthDemo';
+import { camera, library } from '../../../test/imagePicker';
 import { renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation/navigationRef';
 import { setLocale } from '../../core';
 import { CAMERA_BLOCKED, CAMERA_DENIED } from './capturePhoto';
 import { EMERGENCY_TEXT, NO_FORECAST, RX_DISCLAIMER, RX_NOT_READY } from './healthAnswers';
-import * as rules from './healthAnswers';
+import * as answers from './healthAnswers';
 import { HealthScreen } from './HealthScreen';
 
-// The library ships no jest mock; the two launchers are all the screen reaches.
-jest.mock('react-native-image-picker', () => ({
-  launchCamera: jest.fn(),
-  launchImageLibrary: jest.fn(),
-}));
+jest.mock('react-native-image-picker', () => require('../../../test/imagePicker').imagePickerMock);
 
-const camera = launchCamera as jest.Mock;
-const library = launchImageLibrary as jest.Mock;
 const openSettings = Linking.openSettings as jest.Mock;
 
 const PHOTO = { assets: [{ base64: 'QUJD', type: 'image/png' }] };
 const PHOTO_URI = 'data:image/png;base64,QUJD';
 const OTHER_PHOTO = { assets: [{ base64: 'REVG' }] };
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+// A Jest set-up helper, not a React hook, despite its name.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 
 let cameraAnswer: string;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  backend.reset();
   installHealthDemo(backend);
   cameraAnswer = PermissionsAndroid.RESULTS.GRANTED;
   jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
@@ -183,17 +173,17 @@ describe('leaving the screen', () => {
     const meal = held();
     backend.rest('GET', '/me/forecasts', forecast.reply);
     backend.rest('POST', '/ai/meal', meal.reply);
-    const forecastRead = jest.spyOn(rules, 'forecastOf');
-    const answerRead = jest.spyOn(rules, 'answerRecord');
+    const forecastRead = jest.spyOn(answers, 'forecastOf');
+    const snapshotRead = jest.spyOn(answers, 'snapshotView');
+    const mealRead = jest.spyOn(answers, 'mealView');
     const view = show();
     await card('snapshot').findByText(DEMO_SNAPSHOT.summary);
     // The spies see the screen's reads while it is open.
-    expect(answerRead).toHaveBeenCalled();
+    expect(snapshotRead).toHaveBeenCalled();
 
     fireEvent.press(card('meal').getByRole('button', { name: 'Gallery' }));
     await card('meal').findByText('Analyzing your meal…');
     view.unmount();
-    answerRead.mockClear();
 
     forecast.release({ body: { forecast: DEMO_FORECAST } });
     meal.release({ body: DEMO_MEAL });
@@ -202,7 +192,7 @@ describe('leaving the screen', () => {
     });
     expect(backend.received('POST', '/api/v1/ai/meal')).toHaveLength(1);
     expect(forecastRead).not.toHaveBeenCalled();
-    expect(answerRead).not.toHaveBeenCalled();
+    expect(mealRead).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -235,16 +225,15 @@ describe('leaving the screen', () => {
 });
 
 describe('layout', () => {
-  test.each<[string, { width: number; height: number }, number | undefined]>([
-    ['a phone uses the full width', { width: 375, height: 812 }, undefined],
-    ['a tablet caps the column at 720', { width: 800, height: 1280 }, 720],
-    ['a wide window caps it at 820', { width: 1280, height: 800 }, 820],
+  test.each<[string, { width: number; height: number }, number]>([
+    ['a phone uses the full width', { width: 375, height: 812 }, 375],
+    ['a tablet keeps to the content width of the window', { width: 800, height: 1280 }, 680],
+    ['so does a desktop window', { width: 1280, height: 800 }, 760],
+    ['a wide, low window caps the column at 820', { width: 1100, height: 500 }, 820],
   ])('%s', async (_case, window, maxWidth) => {
     renderScreen(<HealthScreen />, { navigation: { name: 'Health' }, window });
     await loaded();
-    const column = StyleSheet.flatten(
-      screen.getByTestId('health-column').props.contentContainerStyle,
-    );
+    const column = StyleSheet.flatten(screen.getByTestId('health-column').props.style);
     expect(column.maxWidth).toBe(maxWidth);
     expect(
       screen.getByText(
@@ -388,6 +377,29 @@ describe('meal analysis', () => {
     expect(card('meal').queryByText('612 kcal')).toBeNull();
     expect(card('prescription').queryByText('Meal service down')).toBeNull();
     expect(library).toHaveBeenCalledTimes(2);
+
+    // The next capture starts without the failure, even when it gives no photo.
+    library.mockResolvedValueOnce({ didCancel: true });
+    fireEvent.press(gallery());
+    await act(async () => undefined);
+    expect(card('meal').queryByText('Meal service down')).toBeNull();
+    expect(card('meal').queryByText('612 kcal')).toBeNull();
+    expect(card('meal').getByTestId('photo-preview').props.source).toEqual({
+      uri: 'data:image/jpeg;base64,REVG',
+    });
+  });
+
+  test('presses before the next draw open one picker and send one photo', async () => {
+    show();
+    await loaded();
+    fireEvent.press(gallery());
+    fireEvent.press(gallery());
+    fireEvent.press(takePhoto());
+    await card('meal').findByText('612 kcal');
+    expect(library).toHaveBeenCalledTimes(1);
+    expect(PermissionsAndroid.request).not.toHaveBeenCalled();
+    expect(camera).not.toHaveBeenCalled();
+    expect(backend.received('POST', '/api/v1/ai/meal')).toHaveLength(1);
   });
 
   test('a cancelled capture clears the error and keeps the preview and the result', async () => {

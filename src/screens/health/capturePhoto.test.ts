@@ -1,6 +1,6 @@
 import { Linking, PermissionsAndroid } from 'react-native';
-import { launchCamera, launchImageLibrary } from 'react-native-image-picker';
 
+import { camera, library } from '../../../test/imagePicker';
 import {
   CAMERA_BLOCKED,
   CAMERA_DENIED,
@@ -11,14 +11,8 @@ import {
   type PhotoSource,
 } from './capturePhoto';
 
-// The library ships no jest mock; the two launchers are all that is called.
-jest.mock('react-native-image-picker', () => ({
-  launchCamera: jest.fn(),
-  launchImageLibrary: jest.fn(),
-}));
+jest.mock('react-native-image-picker', () => require('../../../test/imagePicker').imagePickerMock);
 
-const camera = launchCamera as jest.Mock;
-const library = launchImageLibrary as jest.Mock;
 const openSettings = Linking.openSettings as jest.Mock;
 
 let permission: jest.SpyInstance;

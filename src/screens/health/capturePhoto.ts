@@ -2,7 +2,6 @@
  * Takes or picks one photo and gives it as a data URI, or nothing. Every outcome that is not a
  * photo is reported through the card's error setter, except the user's own cancel.
  */
-import { Linking } from 'react-native';
 import {
   launchCamera,
   launchImageLibrary,
@@ -10,8 +9,9 @@ import {
   type PhotoQuality,
 } from 'react-native-image-picker';
 
+import { failureText } from '../../core';
+import { openAppSettings } from '../../native/appSettings';
 import { requestCameraPermission, type CameraPurpose } from '../../native/vitals';
-import { errMessage } from './healthAnswers';
 
 export type PhotoSource = 'camera' | 'library';
 
@@ -23,14 +23,6 @@ export const PICKER_PERMISSION =
   'Camera is turned off for Talvori. Open Settings → Permissions → Camera to allow it, then try again.';
 export const NO_PHOTO = 'No photo was captured. Please try again.';
 export const CAPTURE_FAILED = 'Could not capture the photo.';
-
-function openAppSettings(): void {
-  try {
-    Promise.resolve(Linking.openSettings()).catch(() => undefined);
-  } catch {
-    // Without a settings page the message alone has to do.
-  }
-}
 
 /**
  * @param maxSize the photo is fitted within a square of this side
@@ -83,7 +75,7 @@ export async function capturePhoto(
     );
     return null;
   } catch (failure) {
-    report(errMessage(failure, CAPTURE_FAILED));
+    report(failureText(failure, CAPTURE_FAILED));
     return null;
   }
 }

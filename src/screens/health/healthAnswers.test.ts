@@ -1,3 +1,4 @@
+import { failureText } from '../../core';
 import {
   ALERT_FALLBACK,
   NO_FOOD,
@@ -6,7 +7,6 @@ import {
   alertText,
   alertsHeading,
   assessmentView,
-  errMessage,
   forecastOf,
   forecastView,
   mealItemBullet,
@@ -19,7 +19,7 @@ import {
   snapshotView,
 } from './healthAnswers';
 
-describe('errMessage', () => {
+describe('the failure text of a card', () => {
   test.each<[string, unknown, string]>([
     [
       'an ApiError gives its error',
@@ -33,7 +33,7 @@ describe('errMessage', () => {
     ['not a record', 'boom', 'fallback'],
     ['nothing', undefined, 'fallback'],
   ])('%s', (_case, failure, text) => {
-    expect(errMessage(failure, 'fallback')).toBe(text);
+    expect(failureText(failure, 'fallback')).toBe(text);
   });
 });
 

@@ -2,6 +2,22 @@
  * What the health screen shows for each AI answer, as plain functions: the backend's records are
  * outside input, so every field is read defensively and only the fields shown are read at all.
  */
+import {
+  isRecord,
+  recordOf,
+  textOf,
+  type DifferentialRecord,
+  type ForecastAlertRecord,
+  type HealthForecastRecord,
+  type HealthSnapshotRecord,
+  type JsonObject,
+  type LatestForecastResult,
+  type MealAnalysisRecord,
+  type MealItemRecord,
+  type PrescriptionMedicationRecord,
+  type PrescriptionScanRecord,
+  type SymptomAssessmentRecord,
+} from '../../core';
 
 export type Tone = 'success' | 'warning' | 'danger';
 export type BulletTone = 'default' | 'warning' | 'danger';
@@ -9,17 +25,12 @@ export type BulletTone = 'default' | 'warning' | 'danger';
 /** One bullet line: its text and an optional smaller text below it. */
 export type Bullet = { text: string; subtext?: string };
 
-type Anything = Record<string, unknown>;
+/** An answer's fields under the names its record type gives them, each value still unchecked. */
+type Unchecked<T> = { readonly [K in keyof T]?: unknown };
 
-function recordOf(value: unknown): Anything {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Anything)
-    : {};
-}
-
-/** A non-empty text, or undefined for anything else. */
-export function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value.length > 0 ? value : undefined;
+/** The fields of an answer, or none when it is not a record, so they can be read blindly. */
+function fieldsOf<T extends object>(value: unknown): Unchecked<T> {
+  return recordOf(value);
 }
 
 /** The non-empty texts of a list, in order; anything that is not a list gives none. */
@@ -29,22 +40,6 @@ export function textsOf(value: unknown): string[] {
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
-}
-
-/** A non-null object: the record an answer carries, or null for an empty answer. */
-export function answerRecord(body: unknown): Anything | null {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Anything)
-    : null;
-}
-
-/**
- * The text to show for a failure: its `error`, else its `message`, else the fallback. REST
- * failures carry `error`; exceptions carry `message`.
- */
-export function errMessage(failure: unknown, fallback: string): string {
-  const record = recordOf(failure);
-  return textOf(record.error) ?? textOf(record.message) ?? fallback;
 }
 
 // ---- Daily snapshot ----
@@ -74,7 +69,7 @@ export type SnapshotView = {
 };
 
 export function snapshotView(snapshot: unknown): SnapshotView {
-  const record = recordOf(snapshot);
+  const record = fieldsOf<HealthSnapshotRecord>(snapshot);
   const score = snapshotScore(record.score);
   return {
     score,
@@ -101,7 +96,7 @@ export type AssessmentView = {
 };
 
 export function differentialBullet(entry: unknown): Bullet {
-  const record = recordOf(entry);
+  const record = fieldsOf<DifferentialRecord>(entry);
   const condition = textOf(record.condition) ?? '';
   const likelihood = textOf(record.likelihood);
   return {
@@ -111,7 +106,7 @@ export function differentialBullet(entry: unknown): Bullet {
 }
 
 export function assessmentView(assessment: unknown): AssessmentView {
-  const record = recordOf(assessment);
+  const record = fieldsOf<SymptomAssessmentRecord>(assessment);
   return {
     emergency: record.emergency === true,
     summary: textOf(record.summary),
@@ -135,7 +130,7 @@ const ALERT_TEXT_FIELDS = ['message', 'summary', 'title', 'label', 'metric', 'ty
  * the general sentence rather than falling through to a less fitting field.
  */
 export function alertText(alert: unknown): string {
-  const record = recordOf(alert);
+  const record = fieldsOf<ForecastAlertRecord>(alert);
   const field = ALERT_TEXT_FIELDS.find(key => record[key] !== undefined && record[key] !== null);
   const value = field === undefined ? undefined : record[field];
   if (typeof value === 'string' && value.trim().length > 0) return value.trim();
@@ -159,7 +154,7 @@ export function runDate(generatedAt: unknown, format = localDate): string | unde
 }
 
 export function outlookLine(forecast: unknown, format = localDate): string {
-  const record = recordOf(forecast);
+  const record = fieldsOf<HealthForecastRecord>(forecast);
   const horizon = record.horizon_days;
   // A horizon the answer leaves out reads as the week the card is named after.
   const days = typeof horizon === 'number' || typeof horizon === 'string' ? String(horizon) : '7';
@@ -170,14 +165,15 @@ export function outlookLine(forecast: unknown, format = localDate): string {
 export type ForecastView = { outlook: string; alerts: string[] };
 
 /** The forecast of a `latestForecast` answer, or null when none exists yet. */
-export function forecastOf(body: unknown): Anything | null {
-  return answerRecord(recordOf(body).forecast);
+export function forecastOf(body: unknown): JsonObject | null {
+  const forecast = fieldsOf<LatestForecastResult>(body).forecast;
+  return isRecord(forecast) ? forecast : null;
 }
 
 export function forecastView(forecast: unknown, format = localDate): ForecastView {
   return {
     outlook: outlookLine(forecast, format),
-    alerts: listOf(recordOf(forecast).alerts).map(alertText),
+    alerts: listOf(fieldsOf<HealthForecastRecord>(forecast).alerts).map(alertText),
   };
 }
 
@@ -193,7 +189,7 @@ export type MealView =
   | { kind: 'meal'; total?: string; summary?: string; items: Bullet[]; degraded: boolean };
 
 export function mealItemBullet(item: unknown): Bullet {
-  const record = recordOf(item);
+  const record = fieldsOf<MealItemRecord>(item);
   const name = record.name;
   const kcal = Number(record.kcal ?? record.calories ?? 0);
   return {
@@ -203,7 +199,7 @@ export function mealItemBullet(item: unknown): Bullet {
 }
 
 export function mealView(meal: unknown): MealView {
-  const record = recordOf(meal);
+  const record = fieldsOf<MealAnalysisRecord>(meal);
   const degraded = record.degraded === true;
   const summary = textOf(record.summary);
   if (record.is_food === false && !degraded) return { kind: 'no-food', text: summary ?? NO_FOOD };
@@ -236,7 +232,7 @@ export type PrescriptionView =
     };
 
 export function medicationBullet(medication: unknown): Bullet {
-  const record = recordOf(medication);
+  const record = fieldsOf<PrescriptionMedicationRecord>(medication);
   const details = [record.dosage, record.frequency, record.duration, record.notes]
     .map(textOf)
     .filter((part): part is string => part !== undefined);
@@ -247,7 +243,7 @@ export function medicationBullet(medication: unknown): Bullet {
 }
 
 export function prescriptionView(scan: unknown): PrescriptionView {
-  const record = recordOf(scan);
+  const record = fieldsOf<PrescriptionScanRecord>(scan);
   if (record.degraded === true) return { kind: 'not-ready', text: RX_NOT_READY };
   const text = textOf(record.text);
   const prescriber = textOf(record.prescriber);
