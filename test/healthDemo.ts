@@ -2,6 +2,13 @@
  * Demo answers of the health AI tools: the browser preview shows the health screen filled with
  * them, and the screen's tests start from them.
  */
+import type {
+  HealthForecastRecord,
+  HealthSnapshotRecord,
+  MealAnalysisRecord,
+  PrescriptionScanRecord,
+  SymptomAssessmentRecord,
+} from '../src/core';
 import type { FakeBackend, RecordedRequest, Reply } from './fakeBackend';
 
 export const DEMO_SNAPSHOT = {
@@ -13,7 +20,7 @@ export const DEMO_SNAPSHOT = {
     'Steps down 12% on last week',
   ],
   degraded: false,
-};
+} satisfies HealthSnapshotRecord;
 
 export const DEMO_FORECAST = {
   horizon_days: 7,
@@ -22,7 +29,7 @@ export const DEMO_FORECAST = {
     { message: 'Sleep debt may build up by the weekend', metric: 'sleep' },
     { title: 'Hydration dips on your workout days' },
   ],
-};
+} satisfies HealthForecastRecord;
 
 export const DEMO_ASSESSMENT = {
   emergency: false,
@@ -41,7 +48,7 @@ export const DEMO_ASSESSMENT = {
   ],
   red_flags: ['Trouble breathing or swallowing', 'Fever above 39.5 °C'],
   degraded: false,
-};
+} satisfies SymptomAssessmentRecord;
 
 export const DEMO_EMERGENCY = {
   emergency: true,
@@ -50,7 +57,7 @@ export const DEMO_EMERGENCY = {
   recommended_next_steps: ['Call your local emergency number'],
   red_flags: ['Pain spreading to the arm, jaw or back'],
   degraded: false,
-};
+} satisfies SymptomAssessmentRecord;
 
 export const DEMO_MEAL = {
   is_food: true,
@@ -63,7 +70,7 @@ export const DEMO_MEAL = {
     { name: 'Lemon butter', kcal: 27 },
   ],
   degraded: false,
-};
+} satisfies MealAnalysisRecord;
 
 export const DEMO_PRESCRIPTION = {
   degraded: false,
@@ -86,7 +93,7 @@ export const DEMO_PRESCRIPTION = {
   warnings: ['The second dose line is partly unreadable'],
   text: 'Amoxicillin 500mg tds x 7/7\nParacetamol 1g prn (max 4g/24h)',
   prescriber: 'Dr. A. Mensah',
-};
+} satisfies PrescriptionScanRecord;
 
 function isImage(request: RecordedRequest): boolean {
   const image = (request.body as { image?: unknown } | undefined)?.image;
