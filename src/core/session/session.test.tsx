@@ -2,16 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
-import { googleNative } from '../../test/googleSignin';
-import { holdStoreRead } from '../../test/heldStoreRead';
-import { renderSession, type RenderedSession } from '../../test/renderSession';
-import { cacheGet, cacheSet } from './cache';
-import { deriveGoogleAccount, useAuth } from './session';
+import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { googleNative } from '../../../test/googleSignin';
+import { holdStoreRead } from '../../../test/heldStoreRead';
+import { renderAuth, type RenderedAuth } from '../../../test/renderAuth';
+import { cacheGet, cacheSet } from '../cache';
+import { useAuth } from './AuthProvider';
+import { deriveGoogleAccount } from './session';
 
 // Built-in Firebase options are complete; the backend's configuration brings no Google client id.
 let backend: FakeBackend;
-let session: RenderedSession | null = null;
+let session: RenderedAuth | null = null;
 
 beforeAll(async () => {
   backend = await startFakeBackend();
@@ -29,8 +30,8 @@ afterEach(() => {
 
 const NOT_READY = "Google sign-in isn't finished setting up yet.";
 
-async function signedOutSession(): Promise<RenderedSession> {
-  session = renderSession();
+async function signedOutSession(): Promise<RenderedAuth> {
+  session = renderAuth();
   await session.until(s => !s.loading);
   return session;
 }

@@ -1,16 +1,16 @@
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
-import { googleFailure, googleNative, googleUser } from '../../test/googleSignin';
-import { renderSession, type RenderedSession } from '../../test/renderSession';
-import { DRIVE_FILE_SCOPE } from './session';
+import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { googleFailure, googleNative, googleUser } from '../../../test/googleSignin';
+import { renderAuth, type RenderedAuth } from '../../../test/renderAuth';
+import { DRIVE_FILE_SCOPE } from './google';
 
 // The backend's configuration supplies the Google web client id (with blanks around it).
 let backend: FakeBackend;
-let session: RenderedSession;
+let session: RenderedAuth;
 
 beforeAll(async () => {
   backend = await startFakeBackend();
   backend.rest('GET', '/public/firebase-config', { body: { googleWebClientId: ' web-client-1 ' } });
-  session = renderSession();
+  session = renderAuth();
   await session.until(s => !s.loading);
   // The configuration fetch has answered once the client id is in use.
   await session.until(() =>

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
-import { renderSession } from '../../test/renderSession';
-import { cacheGet, cacheSet } from './cache';
-import { get } from './rest';
+import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { renderAuth } from '../../../test/renderAuth';
+import { cacheGet, cacheSet } from '../cache';
+import { get } from '../rest';
 
 // Built-in options without an API key, and no configuration from the backend either.
-jest.mock('../../settings.json', () => {
-  const actual = jest.requireActual('../../settings.json');
+jest.mock('../../../settings.json', () => {
+  const actual = jest.requireActual('../../../settings.json');
   return {
     ...actual,
-    apiBaseUrl: require('../../test/ports').workerOrigin(),
+    apiBaseUrl: require('../../../test/ports').workerOrigin(),
     firebase: { ...actual.firebase, apiKey: '' },
   };
 });
@@ -25,7 +25,7 @@ afterAll(() => backend.close());
 test('without an identity service the session settles at once and shows the cached profile', async () => {
   await AsyncStorage.clear();
   await cacheSet('profile', { uid: 'u1', role: 'patient' });
-  const session = renderSession();
+  const session = renderAuth();
   expect(session.value.loading).toBe(false);
   expect(session.value.configured).toBe(false);
   await session.until(s => expect(s.profile).toEqual({ uid: 'u1', role: 'patient' }));

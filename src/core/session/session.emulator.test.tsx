@@ -1,5 +1,5 @@
 // Before the app's units load: the device has its secure store.
-import { secure } from '../../test/withSecureStore';
+import { secure } from '../../../test/withSecureStore';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as firebaseAuth from 'firebase/auth';
@@ -12,16 +12,16 @@ import {
   setCustomClaims,
   verificationLinks,
   verifiedUid,
-} from '../../test/authEmulator';
-import { startFakeBackend, type FakeBackend, type Reply } from '../../test/fakeBackend';
-import { googleNative, googleUser } from '../../test/googleSignin';
-import { bearerClaims, patientProfile } from '../../test/idToken';
-import { installNativeModules } from '../../test/nativeModules';
-import { holdStoreRead } from '../../test/heldStoreRead';
-import { renderSession, type RenderedSession } from '../../test/renderSession';
-import { cacheGet, cacheSet } from './cache';
-import { getFirebaseAuth } from './identity';
-import { get } from './rest';
+} from '../../../test/authEmulator';
+import { startFakeBackend, type FakeBackend, type Reply } from '../../../test/fakeBackend';
+import { googleNative, googleUser } from '../../../test/googleSignin';
+import { bearerClaims, patientProfile } from '../../../test/idToken';
+import { installNativeModules } from '../../../test/nativeModules';
+import { holdStoreRead } from '../../../test/heldStoreRead';
+import { renderAuth, type RenderedAuth } from '../../../test/renderAuth';
+import { cacheGet, cacheSet } from '../cache';
+import { getFirebaseAuth } from '../identity';
+import { get } from '../rest';
 
 // The real SDK, with the verification e-mail call left open for one test to make fail.
 jest.mock('firebase/auth', () => {
@@ -33,7 +33,7 @@ const PASSWORD = 'correct-horse-9';
 const ME = '/api/v1/auth/me';
 
 let backend: FakeBackend;
-let session: RenderedSession | null = null;
+let session: RenderedAuth | null = null;
 /** Every "/auth/me" the fake backend answered, with the uid its bearer token proved. */
 let meCalls: Array<{ uid: string; claims: Record<string, unknown> }> = [];
 
@@ -52,13 +52,13 @@ function answerMe(
 
 const meFor = (uid: string) => meCalls.filter(call => call.uid === uid);
 
-async function start(): Promise<RenderedSession> {
-  session = renderSession();
+async function start(): Promise<RenderedAuth> {
+  session = renderAuth();
   await session.until(s => !s.loading);
   return session;
 }
 
-async function signedIn(email: string): Promise<{ s: RenderedSession; uid: string }> {
+async function signedIn(email: string): Promise<{ s: RenderedAuth; uid: string }> {
   const uid = await createAccount(email, PASSWORD);
   const s = await start();
   await s.call(v => v.signIn(email, PASSWORD));
