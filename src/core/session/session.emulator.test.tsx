@@ -13,7 +13,7 @@ import {
   verificationLinks,
   verifiedUid,
 } from '../../../test/authEmulator';
-import { startFakeBackend, type FakeBackend, type Reply } from '../../../test/fakeBackend';
+import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { googleNative, googleUser } from '../../../test/googleSignin';
 import { bearerClaims, patientProfile } from '../../../test/idToken';
 import { installNativeModules } from '../../../test/nativeModules';
@@ -32,7 +32,8 @@ jest.mock('firebase/auth', () => {
 const PASSWORD = 'correct-horse-9';
 const ME = '/api/v1/auth/me';
 
-let backend: FakeBackend;
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+const backend = useFakeBackend();
 let session: RenderedAuth | null = null;
 /** Every "/auth/me" the fake backend answered, with the uid its bearer token proved. */
 let meCalls: Array<{ uid: string; claims: Record<string, unknown> }> = [];
@@ -66,15 +67,10 @@ async function signedIn(email: string): Promise<{ s: RenderedAuth; uid: string }
   return { s, uid };
 }
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  backend.rest('GET', '/public/firebase-config', { body: { googleWebClientId: 'web-client-1' } });
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
   await resetAccounts();
   await AsyncStorage.clear();
-  backend.requests.length = 0;
+  backend.rest('GET', '/public/firebase-config', { body: { googleWebClientId: 'web-client-1' } });
   meCalls = [];
   answerMe((uid, claims) => ({ body: patientProfile(uid, claims) }));
   backend.rest('POST', '/public/auth/email-check', { body: { ok: true } });

@@ -1,14 +1,15 @@
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { googleFailure, googleNative, googleUser } from '../../../test/googleSignin';
 import { renderAuth, type RenderedAuth } from '../../../test/renderAuth';
 import { DRIVE_FILE_SCOPE } from './google';
 
 // The backend's configuration supplies the Google web client id (with blanks around it).
-let backend: FakeBackend;
+// One session for the file, so the backend keeps what it was given for the whole file.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+const backend = useFakeBackend({ reset: false });
 let session: RenderedAuth;
 
 beforeAll(async () => {
-  backend = await startFakeBackend();
   backend.rest('GET', '/public/firebase-config', { body: { googleWebClientId: ' web-client-1 ' } });
   session = renderAuth();
   await session.until(s => !s.loading);
@@ -17,10 +18,7 @@ beforeAll(async () => {
     expect(backend.received('GET', '/api/v1/public/firebase-config')).toHaveLength(1),
   );
 });
-afterAll(async () => {
-  session.unmount();
-  await backend.close();
-});
+afterAll(() => session.unmount());
 beforeEach(() => {
   jest.clearAllMocks();
   googleNative.getCurrentUser.mockReturnValue(null);

@@ -1,5 +1,5 @@
 import { createAccount, resetAccounts, verifiedUid } from '../../../test/authEmulator';
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { renderAuth } from '../../../test/renderAuth';
 
 // The built-in options lack the API key; only the backend's configuration completes them.
@@ -13,12 +13,9 @@ jest.mock('../../../settings.json', () => {
   };
 });
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  await resetAccounts();
-});
-afterAll(() => backend.close());
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+const backend = useFakeBackend();
+beforeAll(resetAccounts);
 
 test('options completed by the fetched configuration: the session listens and sees the sign-in', async () => {
   const settings = jest.requireActual('../../../settings.json');

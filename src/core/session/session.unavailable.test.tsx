@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { renderAuth } from '../../../test/renderAuth';
 import { cacheGet, cacheSet } from '../cache';
 import { get } from '../rest';
@@ -15,12 +15,9 @@ jest.mock('../../../settings.json', () => {
   };
 });
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  backend.rest('GET', '/public/firebase-config', { hangUp: true });
-});
-afterAll(() => backend.close());
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+const backend = useFakeBackend();
+beforeEach(() => backend.rest('GET', '/public/firebase-config', { hangUp: true }));
 
 test('without an identity service the session settles at once and shows the cached profile', async () => {
   await AsyncStorage.clear();
@@ -44,5 +41,14 @@ test('without an identity service the session settles at once and shows the cach
   await session.call(s => s.signOut());
   expect(session.value.profile).toBeNull();
   expect(await cacheGet('profile')).toBeNull();
+  session.unmount();
+});
+
+test('a cached profile of another shape is not shown', async () => {
+  await AsyncStorage.clear();
+  await cacheSet('profile', { uid: 'u1', permissions: 'everything' });
+  const session = renderAuth();
+  await new Promise(resolve => setTimeout(resolve, 50));
+  expect(session.value.profile).toBeNull();
   session.unmount();
 });
