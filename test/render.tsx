@@ -20,10 +20,10 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '../src/navigation/routes';
-import { SessionProvider, fakeSession, type AuthProfile, type FakeSession } from './session';
+import { FakeAuthProvider, fakeAuth, type AuthProfile, type FakeAuth } from './session';
 
-export { fakeSession, makeProfile } from './session';
-export type { AuthProfile, FakeSession } from './session';
+export { fakeAuth, makeProfile } from './session';
+export type { AuthProfile, FakeAuth } from './session';
 
 const ALL_ROUTES: readonly RouteName[] = ['Login', ...SIGNED_IN_ROUTES];
 
@@ -44,7 +44,7 @@ export interface RenderScreenOptions {
   /** The signed-in profile; null for a signed-out session; a patient unless given. */
   profile?: AuthProfile | null;
   /** Any other session field or operation. */
-  session?: Partial<FakeSession>;
+  session?: Partial<FakeAuth>;
   /** Show the component as a route of a navigator: true for "Home", or the route to use. */
   navigation?: boolean | ScreenRoute;
   /** Safe-area insets; none unless given. */
@@ -56,7 +56,7 @@ export interface RenderScreenOptions {
 
 export type ScreenRenderResult = RenderResult & {
   /** The session the component sees; its operations are jest mocks. */
-  session: FakeSession;
+  session: FakeAuth;
   /** The route on top of the navigator, or undefined without one. */
   currentRoute(): { name: string; params?: object } | undefined;
 };
@@ -82,7 +82,7 @@ export function renderScreen(
   options: RenderScreenOptions = {},
 ): ScreenRenderResult {
   setWindow(options.window ?? REFERENCE_PHONE);
-  const session = fakeSession({
+  const session = fakeAuth({
     ...options.session,
     ...(options.profile !== undefined ? { profile: options.profile } : {}),
   });
@@ -95,7 +95,7 @@ export function renderScreen(
   function Frame({ children }: { children: React.ReactNode }): React.JSX.Element {
     return (
       <SafeAreaProvider initialMetrics={metrics}>
-        <SessionProvider value={session}>
+        <FakeAuthProvider value={session}>
           {route ? (
             <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
               <Stack.Navigator initialRouteName={route.name} screenOptions={{ headerShown: false }}>
@@ -115,7 +115,7 @@ export function renderScreen(
           ) : (
             children
           )}
-        </SessionProvider>
+        </FakeAuthProvider>
       </SafeAreaProvider>
     );
   }

@@ -1,20 +1,23 @@
 /**
  * A session for component tests: a signed-in profile, and every session operation as a jest.fn()
- * that settles the way a healthy session does. Tests replace what they look at:
+ * that settles the way a healthy session does. Named after what they stand in for: `fakeAuth`
+ * builds an `AuthContextValue`, `FakeAuthProvider` provides it in place of `AuthProvider`.
+ * Tests replace what they look at:
  *
- *   const session = fakeSession({ profile: makeProfile({ permissions: ['prescription:write'] }) });
+ *   const session = fakeAuth({ profile: makeProfile({ permissions: ['prescription:write'] }) });
  *   session.signOut.mockRejectedValueOnce(new Error('offline'));
  */
 import React from 'react';
 import type { User } from 'firebase/auth';
 
 import { AuthContext, type AuthContextValue, type AuthProfile } from '../src/core/session';
+import { GOOGLE_NOT_READY } from '../src/core/session/google';
 
 export { AuthContext };
 export type { AuthContextValue, AuthProfile };
 
 /** Every operation of the context as a jest mock, typed by the operation. */
-export type FakeSession = {
+export type FakeAuth = {
   [K in keyof AuthContextValue]: AuthContextValue[K] extends (...args: infer A) => infer R
     ? jest.Mock<R, A>
     : AuthContextValue[K];
@@ -56,13 +59,11 @@ export function makeFirebaseUser(profile: AuthProfile): User {
   } as unknown as User;
 }
 
-const GOOGLE_NOT_READY = "Google sign-in isn't finished setting up yet.";
-
 /**
  * A session context. `profile: null` is a signed-out session; without `profile` a patient is
  * signed in. Any other field, operations included, can be replaced.
  */
-export function fakeSession(overrides: Partial<FakeSession> = {}): FakeSession {
+export function fakeAuth(overrides: Partial<FakeAuth> = {}): FakeAuth {
   const profile = overrides.profile === undefined ? makeProfile() : overrides.profile;
   return {
     configured: true,
@@ -88,7 +89,7 @@ export function fakeSession(overrides: Partial<FakeSession> = {}): FakeSession {
 }
 
 /** Provides a session context to the tree below. */
-export function SessionProvider({
+export function FakeAuthProvider({
   value,
   children,
 }: {

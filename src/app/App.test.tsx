@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
-import { SessionProvider, fakeSession } from '../../test/session';
+import { FakeAuthProvider, fakeAuth } from '../../test/session';
 import { CACHE_KEYS, cacheSet, getLocale, setLocale } from '../core';
 import { get } from '../core/rest';
 import App, { LocalizedNavigator, applyStoredLanguage } from './App';
@@ -94,9 +94,9 @@ describe('the navigator follows the locale', () => {
           frame: { x: 0, y: 0, width: 375, height: 812 },
           insets: { top: 0, right: 0, bottom: 0, left: 0 },
         }}>
-        <SessionProvider value={fakeSession()}>
+        <FakeAuthProvider value={fakeAuth()}>
           <LocalizedNavigator />
-        </SessionProvider>
+        </FakeAuthProvider>
       </SafeAreaProvider>,
     );
     act(() => navigate('Settings'));

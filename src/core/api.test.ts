@@ -1,4 +1,4 @@
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { useFakeBackend } from '../../test/fakeBackend';
 import { api } from './api';
 import { ent } from './ent';
 import { http } from './rest';
@@ -319,23 +319,21 @@ const extraHeaders = [...new Set(cases.flatMap(c => Object.keys(c.headers ?? {})
   name => name !== 'content-type',
 );
 
-let backend: FakeBackend;
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+const backend = useFakeBackend();
 let timeouts: Array<number | undefined> = [];
 let interceptor: number;
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
+beforeAll(() => {
   interceptor = http.interceptors.request.use(config => {
     timeouts.push(config.timeout);
     return config;
   });
 });
-afterAll(async () => {
+afterAll(() => {
   http.interceptors.request.eject(interceptor);
-  await backend.close();
 });
 beforeEach(() => {
-  backend.reset();
   timeouts = [];
 });
 

@@ -84,6 +84,28 @@ describe('with the SecureStore hook', () => {
   });
 });
 
+describe('a read with a shape check', () => {
+  const isText = (value: unknown): value is string => typeof value === 'string';
+
+  test.each([
+    ['a value of the shape', 'fr', 'fr'],
+    ['a value of another shape', { code: 'fr' }, null],
+    ['a stored null', null, null],
+  ])('%s answers %p', async (_case, value, read) => {
+    await cacheSet(CACHE_KEYS.uiLanguage, value);
+    expect(await cacheGet(CACHE_KEYS.uiLanguage, isText)).toEqual(read);
+  });
+
+  test('a check that throws answers null and leaves the entry', async () => {
+    await cacheSet(CACHE_KEYS.uiLanguage, 'fr');
+    const broken = (_value: unknown): _value is string => {
+      throw new Error('boom');
+    };
+    expect(await cacheGet(CACHE_KEYS.uiLanguage, broken)).toBeNull();
+    expect(await cacheGet(CACHE_KEYS.uiLanguage)).toBe('fr');
+  });
+});
+
 test('an entry that is not JSON reads as null and stays', async () => {
   await store('last-conv-id', '{oops');
   expect(await cacheGet(CACHE_KEYS.lastConversationId)).toBeNull();

@@ -33,7 +33,29 @@ export function setCacheCrypto(hook: CacheCrypto | null): void {
 
 const fullKey = (key: string) => CACHE_PREFIX + key;
 
-export async function cacheGet<T = unknown>(key: string): Promise<T | null> {
+/** Whether a stored value has the shape its reader expects. */
+export type CacheShape<T> = (value: unknown) => value is T;
+
+/**
+ * The stored value, or null when there is none, it cannot be read or it does not have `shape`.
+ * Without a shape the value comes back as `unknown`, for the caller to check; a type argument
+ * given without a shape changes nothing.
+ */
+export function cacheGet<T>(key: string, shape: CacheShape<T>): Promise<T | null>;
+// The type parameter only keeps the older call form `cacheGet<unknown>(key)` compiling.
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+export function cacheGet<_Unchecked = unknown>(key: string): Promise<unknown>;
+export async function cacheGet<T>(key: string, shape?: CacheShape<T>): Promise<T | unknown> {
+  const stored = await readEntry(key);
+  if (stored === null || !shape) return stored;
+  try {
+    return shape(stored) ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+async function readEntry(key: string): Promise<unknown> {
   try {
     const stored = await AsyncStorage.getItem(fullKey(key));
     if (!stored) return null;
@@ -49,7 +71,7 @@ export async function cacheGet<T = unknown>(key: string): Promise<T | null> {
       }
       json = plain;
     }
-    return JSON.parse(json) as T;
+    return JSON.parse(json) as unknown;
   } catch {
     return null;
   }

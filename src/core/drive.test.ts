@@ -1,15 +1,11 @@
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { useFakeBackend } from '../../test/fakeBackend';
 import { DRIVE_TOKEN, FakeDrive } from '../../test/fakeDrive';
 import { backupChatToDrive, sanitizeName } from './drive';
 
-let backend: FakeBackend;
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+const backend = useFakeBackend();
 let drive: FakeDrive;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   drive = new FakeDrive(backend);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -3,6 +3,7 @@
  * property that holds the conversation id and overwritten with the newest transcript. It talks
  * to the Drive REST API v3 directly with the user's drive.file access token.
  */
+import { isRecord, textField } from './read';
 import { textSetting } from './settings';
 
 const DRIVE_API_BASE = (textSetting('driveApiBaseUrl') || 'https://www.googleapis.com').replace(
@@ -47,10 +48,6 @@ function literal(value: string): string {
   return `'${value.replace(/[\\']/g, c => `\\${c}`)}'`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 async function jsonBody(response: Response): Promise<unknown> {
   try {
     return await response.json();
@@ -79,8 +76,9 @@ async function findFile(authorization: string, conversationId: string): Promise<
   if (!Array.isArray(body.files)) throw unreadable();
   if (body.files.length === 0) return null;
   const first: unknown = body.files[0];
-  if (!isRecord(first) || typeof first.id !== 'string' || !first.id) throw unreadable();
-  return first.id;
+  const id = textField(first, 'id');
+  if (!id) throw unreadable();
+  return id;
 }
 
 async function updateFile(authorization: string, id: string, text: string): Promise<void> {
@@ -124,7 +122,7 @@ async function createFile(authorization: string, input: DriveBackupInput): Promi
   });
   if (!response.ok) throw new Error(`Drive upload failed (${response.status})`);
   const answer = await jsonBody(response);
-  return isRecord(answer) && typeof answer.id === 'string' ? answer.id : '';
+  return textField(answer, 'id') ?? '';
 }
 
 /** Overwrites the conversation's backup file with `text`, creating the file the first time. */

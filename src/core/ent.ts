@@ -18,31 +18,31 @@ export interface DispenseOptions {
 
 export const ent = {
   // facilities and supply
-  listFacilities: async (): Promise<any> => api.get('/org/facilities'),
-  listSuppliers: async (): Promise<any> => api.get('/supply/suppliers'),
-  listItems: async (): Promise<any> => api.get('/supply/items'),
-  lookupItem: async (code: string): Promise<any> => api.get('/supply/item-lookup', { code }),
+  listFacilities: async (): Promise<unknown> => api.get('/org/facilities'),
+  listSuppliers: async (): Promise<unknown> => api.get('/supply/suppliers'),
+  listItems: async (): Promise<unknown> => api.get('/supply/items'),
+  lookupItem: async (code: string): Promise<unknown> => api.get('/supply/item-lookup', { code }),
 
   // prescriptions
-  listPrescriptions: async (patientUuid?: string, status?: string): Promise<any> =>
+  listPrescriptions: async (patientUuid?: string, status?: string): Promise<unknown> =>
     api.get('/clinical/prescriptions', { patient_uuid: patientUuid, status }),
-  getPrescription: async (id: PathParam): Promise<any> =>
+  getPrescription: async (id: PathParam): Promise<unknown> =>
     api.get(path`/clinical/prescriptions/${id}`),
-  searchPrescriptions: async (q: string): Promise<any> =>
+  searchPrescriptions: async (q: string): Promise<unknown> =>
     api.get('/clinical/prescriptions/search', { q }),
-  dispenseLog: async (limit?: number): Promise<any> =>
+  dispenseLog: async (limit?: number): Promise<unknown> =>
     api.get('/clinical/prescriptions/dispense-log', { limit: ifSet(limit) }),
-  dispenseQueue: async (limit?: number): Promise<any> =>
+  dispenseQueue: async (limit?: number): Promise<unknown> =>
     api.get('/clinical/prescriptions/dispense-queue', { limit: ifSet(limit) }),
-  controlledReport: async (from?: string, to?: string): Promise<any> =>
+  controlledReport: async (from?: string, to?: string): Promise<unknown> =>
     api.get('/clinical/prescriptions/controlled-report', { from, to }),
-  createPrescription: async (record: JsonRecord): Promise<any> =>
+  createPrescription: async (record: JsonRecord): Promise<unknown> =>
     api.post('/clinical/prescriptions', record),
-  signPrescription: async (id: PathParam): Promise<any> =>
+  signPrescription: async (id: PathParam): Promise<unknown> =>
     api.post(path`/clinical/prescriptions/${id}/sign`),
-  requestRefill: async (id: PathParam): Promise<any> =>
+  requestRefill: async (id: PathParam): Promise<unknown> =>
     api.post(path`/clinical/prescriptions/${id}/refill`),
-  setDispense: async (id: PathParam, status: string, options?: DispenseOptions): Promise<any> =>
+  setDispense: async (id: PathParam, status: string, options?: DispenseOptions): Promise<unknown> =>
     api.post(path`/clinical/prescriptions/${id}/dispense`, {
       status,
       quantity: options?.quantity,
@@ -54,25 +54,25 @@ export const ent = {
     }),
 
   // pharmacy
-  pharmacySupply: async (record: JsonRecord): Promise<any> =>
+  pharmacySupply: async (record: JsonRecord): Promise<unknown> =>
     api.post('/clinical/pharmacy-supply', record),
-  listPharmacySupplies: async (patientUuid?: string): Promise<any> =>
+  listPharmacySupplies: async (patientUuid?: string): Promise<unknown> =>
     api.get('/clinical/pharmacy-supplies', { patient_uuid: ifSet(patientUuid) }),
-  pharmacyItems: async (): Promise<any> => api.get('/clinical/pharmacy-items'),
-  pharmacyBalances: async (stockLocationId?: string | number): Promise<any> =>
+  pharmacyItems: async (): Promise<unknown> => api.get('/clinical/pharmacy-items'),
+  pharmacyBalances: async (stockLocationId?: string | number): Promise<unknown> =>
     api.get('/clinical/pharmacy-balances', { stock_location_id: ifSet(stockLocationId) }),
-  pharmacyLots: async (nearDays?: number, stockLocationId?: string | number): Promise<any> =>
+  pharmacyLots: async (nearDays?: number, stockLocationId?: string | number): Promise<unknown> =>
     api.get('/clinical/pharmacy-lots', {
       near_days: ifSet(nearDays),
       stock_location_id: ifSet(stockLocationId),
     }),
-  pharmacyLocations: async (): Promise<any> => api.get('/clinical/pharmacy-locations'),
-  pharmacyCreateItem: async (item: JsonRecord): Promise<any> =>
+  pharmacyLocations: async (): Promise<unknown> => api.get('/clinical/pharmacy-locations'),
+  pharmacyCreateItem: async (item: JsonRecord): Promise<unknown> =>
     api.post('/clinical/pharmacy-items', item),
-  pharmacyUpdateItem: async (itemId: PathParam, item: JsonRecord): Promise<any> =>
+  pharmacyUpdateItem: async (itemId: PathParam, item: JsonRecord): Promise<unknown> =>
     api.patch(path`/clinical/pharmacy-items/${itemId}`, item),
   // The transport adds the form's boundary to this content type.
-  pharmacyImportCatalog: async (form: FormData): Promise<any> =>
+  pharmacyImportCatalog: async (form: FormData): Promise<unknown> =>
     api.post('/clinical/pharmacy-items/import', form, {
       headers: { 'Content-Type': 'multipart/form-data' },
       timeout: DEFAULT_TIMEOUT_MS,
@@ -81,28 +81,29 @@ export const ent = {
     itemId: string | number,
     quantity: number,
     priority?: string,
-  ): Promise<any> =>
+  ): Promise<unknown> =>
     api.post('/clinical/pharmacy-reorder', { item_id: itemId, quantity, priority }),
 
   // clinical patients
-  listPatients: async (name?: string): Promise<any> =>
+  listPatients: async (name?: string): Promise<unknown> =>
     api.get('/clinical/patients', { name: ifSet(name) }),
-  getPatient: async (id: PathParam): Promise<any> => api.get(path`/clinical/patients/${id}`),
-  resolvePatientQR: async (token: string): Promise<any> =>
+  getPatient: async (id: PathParam): Promise<unknown> => api.get(path`/clinical/patients/${id}`),
+  resolvePatientQR: async (token: string): Promise<unknown> =>
     api.post('/clinical/patients/resolve-qr', { token }),
-  createPatient: async (record: JsonRecord): Promise<any> => api.post('/clinical/patients', record),
+  createPatient: async (record: JsonRecord): Promise<unknown> =>
+    api.post('/clinical/patients', record),
 
   // compliance
-  listDSR: async (): Promise<any> => api.get('/compliance/dsr'),
-  createDSR: async (record: JsonRecord): Promise<any> => api.post('/compliance/dsr', record),
-  setDSRStatus: async (id: PathParam, status: string): Promise<any> =>
+  listDSR: async (): Promise<unknown> => api.get('/compliance/dsr'),
+  createDSR: async (record: JsonRecord): Promise<unknown> => api.post('/compliance/dsr', record),
+  setDSRStatus: async (id: PathParam, status: string): Promise<unknown> =>
     api.patch(path`/compliance/dsr/${id}/status`, { status }),
-  listProviderCategories: async (partyKind?: string): Promise<any> =>
+  listProviderCategories: async (partyKind?: string): Promise<unknown> =>
     api.get('/compliance/verification/categories', { party_kind: ifSet(partyKind) }),
-  categoryProfile: async (id: PathParam, country?: string): Promise<any> =>
+  categoryProfile: async (id: PathParam, country?: string): Promise<unknown> =>
     api.get(path`/compliance/verification/categories/${id}/profile`, { country: ifSet(country) }),
-  listVerificationCases: async (): Promise<any> => api.get('/compliance/verification/cases'),
-  openVerificationCase: async (record: JsonRecord): Promise<any> =>
+  listVerificationCases: async (): Promise<unknown> => api.get('/compliance/verification/cases'),
+  openVerificationCase: async (record: JsonRecord): Promise<unknown> =>
     api.post('/compliance/verification/cases', record),
 };
 

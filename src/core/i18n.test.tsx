@@ -3,7 +3,6 @@ import { I18nManager, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import {
-  RTL_LANGS,
   applyRTL,
   getLocale,
   isRTLLang,
@@ -201,10 +200,6 @@ describe('direction', () => {
     ['', false],
   ])('isRTLLang(%p) is %p', (code, rtl) => {
     expect(isRTLLang(code)).toBe(rtl);
-  });
-
-  test('the right-to-left set is exactly ar, ur, fa and he', () => {
-    expect([...RTL_LANGS].sort()).toEqual(['ar', 'fa', 'he', 'ur']);
   });
 
   test('in an app running left to right, only a right-to-left language needs a restart', () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { useFakeBackend } from '../../test/fakeBackend';
 import { FakeSecureStore, installSecureStore, removeSecureStore } from '../../test/fakeSecureStore';
 
 type Identity = typeof import('./identity');
@@ -26,12 +26,8 @@ function loadIdentity(settings?: Record<string, unknown>): Identity {
 
 const CONFIG_PATH = '/api/v1/public/firebase-config';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+const backend = useFakeBackend();
 
 describe('bootstrapFirebaseConfig', () => {
   test.each<[string, Record<string, unknown>, Record<string, unknown>, string | null]>([

@@ -16,6 +16,7 @@ import {
 import { CIPHERTEXT_PREFIX, secureStoreCipher } from '../native/secureStore';
 import { sessionPersistence } from './authPersistence';
 import { API_BASE_URL, GOOGLE_WEB_CLIENT_ID, firebaseConfig } from './config';
+import { isRecord } from './read';
 import { SETTINGS } from './settings';
 
 export type FirebaseOptions = Record<string, unknown>;
@@ -34,10 +35,6 @@ function filled(value: unknown): value is string {
 
 function complete(options: FirebaseOptions): boolean {
   return filled(options.apiKey) && filled(options.authDomain) && filled(options.projectId);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Whether the options in force name an API key, an auth domain and a project. */

@@ -6,13 +6,18 @@ export { API_BASE_URL, BRAND, GOOGLE_WEB_CLIENT_ID, firebaseConfig } from './con
 export type { Brand } from './config';
 export type {
   ApiError,
+  AuthProfile,
   CallOptions,
   ChatEscalationRecord,
   ChatStatusText,
   ConversationMessageRecord,
+  ConversationListResult,
   ConversationRecord,
+  ConversationResult,
   ConversationSummaryRecord,
+  EmailCheckResult,
   JsonRecord,
+  MfaStatusRecord,
   PathParam,
   Query,
   StartChatBody,
@@ -47,7 +52,7 @@ export {
   isFirebaseConfigured,
 } from './identity';
 export { CACHE_KEYS, cacheGet, cacheRemove, cacheSet, setCacheCrypto } from './cache';
-export type { CacheCrypto } from './cache';
+export type { CacheCrypto, CacheShape } from './cache';
 export { textSetting } from './settings';
 export { LANGUAGES, deviceLanguage, languageLabel, languageNative } from './languages';
 export type { LanguageInfo } from './languages';
@@ -69,7 +74,7 @@ export { backupChatToDrive } from './drive';
 export type { DriveBackupInput, DriveBackupResult } from './drive';
 export { validateSignupEmail } from './signupEmail';
 export { AuthProvider, useAuth, useSignedInUid } from './session';
-export type { AuthContextValue, AuthProfile, GoogleAccount } from './session';
+export type { AuthContextValue, GoogleAccount } from './session';
 export { failureText, isRecord, messageOf, recordOf, textField, textOf } from './read';
 export type { FailureTextOptions, JsonObject } from './read';
 export { logWarning, reasonOf } from './log';

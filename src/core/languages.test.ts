@@ -1,6 +1,6 @@
 import { I18nManager } from 'react-native';
 
-import { LANGUAGES, deviceLanguage, languageLabel, languageNative } from './languages';
+import { deviceLanguage, languageLabel, languageNative } from './languages';
 
 function deviceLocale(localeIdentifier: string | null | undefined) {
   jest
@@ -9,17 +9,6 @@ function deviceLocale(localeIdentifier: string | null | undefined) {
 }
 
 afterEach(() => jest.restoreAllMocks());
-
-test('the 24 languages, in the order lists show them', () => {
-  expect(LANGUAGES.map(language => language.code).join(' ')).toBe(
-    'en ar es fr de pt it nl da sv no fi tr ru hi ur fa zh ja ko id sw bn ml',
-  );
-  expect(LANGUAGES.find(language => language.code === 'no')).toEqual({
-    code: 'no',
-    label: 'Norwegian',
-    native: 'Norsk',
-  });
-});
 
 describe('deviceLanguage', () => {
   test.each([

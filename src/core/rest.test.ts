@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 
-import { startFakeBackend, type FakeBackend, type Reply } from '../../test/fakeBackend';
+import { useFakeBackend, type Reply } from '../../test/fakeBackend';
 import {
   get,
   getAppCheckToken,
@@ -13,13 +13,9 @@ import {
 } from './rest';
 import type { ApiError } from './types';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+const backend = useFakeBackend();
 beforeEach(() => {
-  backend.reset();
   backend.rest('GET', '/ping', { body: { ok: true } });
 });
 afterEach(() => {

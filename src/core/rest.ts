@@ -6,6 +6,7 @@ import axios, {
 } from 'axios';
 
 import { API_BASE_URL } from './config';
+import { isRecord, recordOf, textOf } from './read';
 import type { ApiError, CallOptions, PathParam, Query } from './types';
 
 export type TokenProvider = () => Promise<string | null | undefined>;
@@ -81,14 +82,6 @@ http.interceptors.request.use(async config => {
   return config;
 });
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 const SLOW_DOWN = 'You’re going a bit fast — please slow down and try again shortly.';
 
 function retryWait(body: unknown, header: unknown): number {
@@ -121,12 +114,12 @@ export function toApiError(failure: unknown): ApiError {
         }
       : { error: 'Too many requests', details: SLOW_DOWN };
   }
-  const record = isRecord(body) ? body : {};
+  const record = recordOf(body);
   const result: ApiError = {
-    error: text(record.error) || failure.message || 'request failed',
+    error: textOf(record.error) || failure.message || 'request failed',
   };
-  const details = text(record.details);
-  if (details !== undefined) result.details = details;
+  // An empty text is still the backend's details.
+  if (typeof record.details === 'string') result.details = record.details;
   if (record.permission !== undefined) result.permission = record.permission;
   return result;
 }
@@ -184,22 +177,22 @@ async function send<T>(config: AxiosRequestConfig): Promise<T> {
   }
 }
 
-export function get<T = any>(url: string, params?: Query): Promise<T> {
+export function get<T = unknown>(url: string, params?: Query): Promise<T> {
   return send<T>({ method: 'GET', url, params });
 }
 
-export function post<T = any>(url: string, body?: unknown, options?: CallOptions): Promise<T> {
+export function post<T = unknown>(url: string, body?: unknown, options?: CallOptions): Promise<T> {
   return send<T>({ method: 'POST', url, data: body, ...requestConfig(options) });
 }
 
-export function put<T = any>(url: string, body?: unknown, options?: CallOptions): Promise<T> {
+export function put<T = unknown>(url: string, body?: unknown, options?: CallOptions): Promise<T> {
   return send<T>({ method: 'PUT', url, data: body, ...requestConfig(options) });
 }
 
-export function patch<T = any>(url: string, body?: unknown, options?: CallOptions): Promise<T> {
+export function patch<T = unknown>(url: string, body?: unknown, options?: CallOptions): Promise<T> {
   return send<T>({ method: 'PATCH', url, data: body, ...requestConfig(options) });
 }
 
-export function del<T = any>(url: string, options?: CallOptions): Promise<T> {
+export function del<T = unknown>(url: string, options?: CallOptions): Promise<T> {
   return send<T>({ method: 'DELETE', url, ...requestConfig(options) });
 }

@@ -1,14 +1,11 @@
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { useFakeBackend } from '../../test/fakeBackend';
 import { getFirebaseAuth } from './identity';
 import { rpcAuth } from './rpc';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+const backend = useFakeBackend();
 
 test('the signed-in user’s Firebase ID token travels as the bearer, and leaves with sign-out', async () => {
   const auth = getFirebaseAuth();

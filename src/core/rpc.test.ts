@@ -1,11 +1,6 @@
 import { Code, ConnectError, createClient } from '@connectrpc/connect';
 
-import {
-  CONNECT_HTTP_STATUS,
-  startFakeBackend,
-  type ConnectCode,
-  type FakeBackend,
-} from '../../test/fakeBackend';
+import { CONNECT_HTTP_STATUS, useFakeBackend, type ConnectCode } from '../../test/fakeBackend';
 import { AuthService } from '../talvori/v1/auth_pb';
 import { getFirebaseAuth } from './identity';
 import { createRpcTransport, rpcAuth, rpcChatApi } from './rpc';
@@ -20,13 +15,9 @@ const AUTH = 'talvori.v1.AuthService';
 const CHAT = 'talvori.v1.ChatService';
 const ME_PATH = `/api/rpc/${AUTH}/Me`;
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+const backend = useFakeBackend();
 beforeEach(() => {
-  backend.reset();
   setAppCheckTokenProvider(null);
   setAppVersion(null);
   mockIdentity.currentUser = null;

@@ -27,8 +27,10 @@ import { getFirebaseAuth } from './identity';
 import { DEFAULT_TIMEOUT_MS, getAppCheckToken } from './rest';
 import type {
   ChatStatusText,
+  ConversationListResult,
   ConversationMessageRecord,
   ConversationRecord,
+  ConversationResult,
   ConversationSummaryRecord,
   StartChatBody,
   StartChatResult,
@@ -167,12 +169,12 @@ export const rpcChatApi = {
     };
   },
 
-  async listConversations(): Promise<{ conversations: ConversationSummaryRecord[] }> {
+  async listConversations(): Promise<ConversationListResult> {
     const response = await rpcChat.listConversations({});
     return { conversations: response.conversations.map(mapSummary) };
   },
 
-  async getConversation(id: string): Promise<{ conversation: ConversationRecord }> {
+  async getConversation(id: string): Promise<ConversationResult> {
     const response = await rpcChat.getConversation({ id });
     return { conversation: mapConversation(response.conversation) };
   },

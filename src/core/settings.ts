@@ -5,6 +5,7 @@
  * value ends up in the shipped bundle.
  */
 import raw from '../../settings.json';
+import { textOf } from './read';
 
 export interface FirebaseWebOptions {
   apiKey: string;
@@ -27,7 +28,7 @@ export interface Settings {
 }
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return textOf(value) ?? '';
 }
 
 function read(source: Record<string, unknown>): Settings {

@@ -22,6 +22,34 @@ export interface CallOptions {
 /** Any JSON record the caller passes through unchanged. */
 export type JsonRecord = Record<string, unknown>;
 
+/** The backend's profile of the signed-in user (GET "/auth/me"), kept whole as received. */
+export interface AuthProfile {
+  uid: string;
+  email: string;
+  email_verified: boolean;
+  role: string;
+  specialty: string;
+  second_factor: boolean;
+  permissions: string[];
+  claims_updated: boolean;
+  mfa_required: boolean;
+  frozen: boolean;
+  [field: string]: unknown;
+}
+
+/** The sign-up deliverability check ("/public/auth/email-check"). */
+export interface EmailCheckResult {
+  ok: boolean;
+  /** Why the address was refused, when it was. */
+  reason?: string;
+}
+
+/** Two-factor state of the account ("/mfa/status"). */
+export interface MfaStatusRecord {
+  enrolled: boolean;
+  methods?: string[];
+}
+
 /** Status of a chat message as REST writes it. */
 export type ChatStatusText = 'pending' | 'complete' | 'error';
 
@@ -66,6 +94,16 @@ export interface ConversationSummaryRecord {
   id: string;
   title: string;
   updated_at: string;
+}
+
+/** The answer of "list conversations", over REST or RPC. */
+export interface ConversationListResult {
+  conversations: ConversationSummaryRecord[];
+}
+
+/** The answer of "get conversation", over REST or RPC. */
+export interface ConversationResult {
+  conversation: ConversationRecord;
 }
 
 /** Body of a chat message sent over REST or through the RPC chat in REST shapes. */

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeSession, makeProfile, SessionProvider } from '../../test/session';
+import { fakeAuth, makeProfile, FakeAuthProvider } from '../../test/session';
 import type { AuthContextValue } from '../core';
 import { useAction } from './useAction';
 import { useLoad } from './useLoad';
@@ -21,12 +21,12 @@ function deferred<T>() {
 
 afterEach(() => jest.restoreAllMocks());
 
-const alice = fakeSession({ profile: makeProfile({ uid: 'alice' }) });
-const bob = fakeSession({ profile: makeProfile({ uid: 'bob' }) });
-const signedOut = fakeSession({ profile: null });
+const alice = fakeAuth({ profile: makeProfile({ uid: 'alice' }) });
+const bob = fakeAuth({ profile: makeProfile({ uid: 'bob' }) });
+const signedOut = fakeAuth({ profile: null });
 
 function withSession(session: AuthContextValue, node: React.ReactElement) {
-  return <SessionProvider value={session}>{node}</SessionProvider>;
+  return <FakeAuthProvider value={session}>{node}</FakeAuthProvider>;
 }
 
 describe('useLoad', () => {

@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
-  fakeSession,
+  fakeAuth,
   makeProfile,
-  SessionProvider,
+  FakeAuthProvider,
   type AuthProfile,
-  type FakeSession,
+  type FakeAuth,
 } from '../../test/session';
 import { flushPendingNavigation, navigate, navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
@@ -19,15 +19,15 @@ const METRICS = {
 };
 
 /** The navigator over a session that the test can replace, as the real session changes. */
-function mount(initial: Partial<FakeSession>) {
-  let replace: (next: FakeSession) => void = () => {};
+function mount(initial: Partial<FakeAuth>) {
+  let replace: (next: FakeAuth) => void = () => {};
   function Host(): React.JSX.Element {
-    const [session, setSession] = useState(() => fakeSession(initial));
+    const [session, setSession] = useState(() => fakeAuth(initial));
     replace = setSession;
     return (
-      <SessionProvider value={session}>
+      <FakeAuthProvider value={session}>
         <RootNavigator />
-      </SessionProvider>
+      </FakeAuthProvider>
     );
   }
   render(
@@ -36,16 +36,16 @@ function mount(initial: Partial<FakeSession>) {
     </SafeAreaProvider>,
   );
   return {
-    setSession(next: Partial<FakeSession>) {
-      act(() => replace(fakeSession(next)));
+    setSession(next: Partial<FakeAuth>) {
+      act(() => replace(fakeAuth(next)));
     },
   };
 }
 
 const route = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
 
-const signedOut: Partial<FakeSession> = { profile: null };
-const frozen: Partial<FakeSession> = { profile: makeProfile({ frozen: true }) };
+const signedOut: Partial<FakeAuth> = { profile: null };
+const frozen: Partial<FakeAuth> = { profile: makeProfile({ frozen: true }) };
 
 afterEach(() => {
   // The pending slot lives as long as the module: leave it empty for the next test.
@@ -55,7 +55,7 @@ afterEach(() => {
 describe('what the navigator shows', () => {
   const withoutFrozen: Partial<AuthProfile> = makeProfile();
   delete withoutFrozen.frozen;
-  const cases: Array<[string, string, Partial<FakeSession>]> = [
+  const cases: Array<[string, string, Partial<FakeAuth>]> = [
     ['a signed-out session', 'Login', signedOut],
     ['a signed-in patient', 'Home', {}],
     ['a profile without "frozen"', 'Home', { profile: withoutFrozen as never }],

@@ -5,18 +5,17 @@ import { useResponsive } from '../core';
 
 export type ContentProps = {
   children?: React.ReactNode;
-  /** A narrower cap than the window's content width (a reading column on large screens). */
+  /** The screen's own cap in place of the window's content width (a reading column). */
   maxWidth?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-/** A full-width column, no wider than the window's content width (or `maxWidth`), centred. */
+/** A full-width column, no wider than `maxWidth` or else the window's content width, centred. */
 export function Content({ children, maxWidth, style, testID }: ContentProps): React.JSX.Element {
   const { maxContentWidth } = useResponsive();
-  const cap = maxWidth === undefined ? maxContentWidth : Math.min(maxWidth, maxContentWidth);
   return (
-    <View testID={testID} style={[styles.column, { maxWidth: cap }, style]}>
+    <View testID={testID} style={[styles.column, { maxWidth: maxWidth ?? maxContentWidth }, style]}>
       {children}
     </View>
   );

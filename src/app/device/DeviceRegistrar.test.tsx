@@ -1,7 +1,7 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 
-import { SessionProvider, fakeSession, makeProfile } from '../../../test/session';
+import { FakeAuthProvider, fakeAuth, makeProfile } from '../../../test/session';
 import { DeviceRegistrar } from './DeviceRegistrar';
 import { registerDevice } from './registerDevice';
 
@@ -9,14 +9,14 @@ jest.mock('./registerDevice', () => ({ registerDevice: jest.fn(async () => undef
 const registered = registerDevice as jest.Mock;
 
 function session(uid: string | null) {
-  return fakeSession({ profile: uid === null ? null : makeProfile({ uid }) });
+  return fakeAuth({ profile: uid === null ? null : makeProfile({ uid }) });
 }
 
 test('registers the device once for each user who becomes signed in', () => {
   const view = render(
-    <SessionProvider value={session(null)}>
+    <FakeAuthProvider value={session(null)}>
       <DeviceRegistrar />
-    </SessionProvider>,
+    </FakeAuthProvider>,
   );
   const steps: Array<[string | null, number]> = [
     // A restored session at start, then the same user redrawn: one registration.
@@ -30,9 +30,9 @@ test('registers the device once for each user who becomes signed in', () => {
   ];
   for (const [uid, calls] of steps) {
     view.rerender(
-      <SessionProvider value={session(uid)}>
+      <FakeAuthProvider value={session(uid)}>
         <DeviceRegistrar />
-      </SessionProvider>,
+      </FakeAuthProvider>,
     );
     expect(registered).toHaveBeenCalledTimes(calls);
   }

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { fakeMessaging } from '../../../test/fakeMessaging';
-import { SessionProvider, fakeSession, makeProfile } from '../../../test/session';
+import { FakeAuthProvider, fakeAuth, makeProfile } from '../../../test/session';
 import { PushTokenOnSignIn } from './usePushTokenOnSignIn';
 
 jest.mock('@react-native-firebase/messaging', () => require('../../../test/fakeMessaging').module);
@@ -25,7 +25,7 @@ afterEach(() => jest.restoreAllMocks());
 const registrations = () => backend.received('POST', '/api/v1/me/push-token');
 
 function sessionOf(uid: string | null) {
-  return fakeSession({ profile: uid === null ? null : makeProfile({ uid }) });
+  return fakeAuth({ profile: uid === null ? null : makeProfile({ uid }) });
 }
 
 describe('PushTokenOnSignIn', () => {
@@ -39,15 +39,15 @@ describe('PushTokenOnSignIn', () => {
       { uid: 'user-b', total: 3 },
     ];
     const view = render(
-      <SessionProvider value={sessionOf(steps[0].uid)}>
+      <FakeAuthProvider value={sessionOf(steps[0].uid)}>
         <PushTokenOnSignIn />
-      </SessionProvider>,
+      </FakeAuthProvider>,
     );
     for (const { uid, total } of steps) {
       view.rerender(
-        <SessionProvider value={sessionOf(uid)}>
+        <FakeAuthProvider value={sessionOf(uid)}>
           <PushTokenOnSignIn />
-        </SessionProvider>,
+        </FakeAuthProvider>,
       );
       await waitFor(() => expect(registrations()).toHaveLength(total));
     }
@@ -61,9 +61,9 @@ describe('PushTokenOnSignIn', () => {
   it('sends nothing when the phone has no token', async () => {
     fakeMessaging.token = '';
     render(
-      <SessionProvider value={sessionOf('user-c')}>
+      <FakeAuthProvider value={sessionOf('user-c')}>
         <PushTokenOnSignIn />
-      </SessionProvider>,
+      </FakeAuthProvider>,
     );
     await new Promise(resolve => setTimeout(resolve, 50));
     expect(registrations()).toHaveLength(0);

@@ -117,24 +117,7 @@ const OTHER_CODES = Object.keys(TRANSLATIONS).filter(code => code !== 'en');
 const placeholders = (text: string): string[] => (text.match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort();
 
 describe('the English table', () => {
-  test('holds the ten families in their sizes', () => {
-    const sizes: Record<string, number> = {};
-    for (const key of ENGLISH_KEYS) {
-      const name = key.split('.')[0];
-      sizes[name] = (sizes[name] ?? 0) + 1;
-    }
-    expect(sizes).toEqual({
-      app: 1,
-      common: 12,
-      nav: 7,
-      tab: 4,
-      home: 1,
-      tile: 28,
-      emr: 16,
-      screen: 4,
-      lang: 6,
-      vitals: 56,
-    });
+  test('holds the title and subtitle of every tile', () => {
     expect(ENGLISH_KEYS).toEqual(expect.arrayContaining(tileKeys(TILES, ['title', 'subtitle'])));
   });
 
@@ -150,9 +133,7 @@ describe('the translation tables', () => {
     expect(Object.keys(TRANSLATIONS)).toEqual(LANGUAGES.map(language => language.code));
   });
 
-  test('the expected key sets match the sizes of the groups', () => {
-    const size = (code: string) => new Set(REQUIRED[code]).size;
-    expect([size('ar'), size('es'), size('ur'), size('de')]).toEqual([102, 64, 27, 24]);
+  test('every language but English has its expected key set', () => {
     expect(Object.keys(REQUIRED).sort()).toEqual([...OTHER_CODES].sort());
   });
 

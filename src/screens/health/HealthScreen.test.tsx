@@ -227,8 +227,8 @@ describe('leaving the screen', () => {
 describe('layout', () => {
   test.each<[string, { width: number; height: number }, number]>([
     ['a phone uses the full width', { width: 375, height: 812 }, 375],
-    ['a tablet keeps to the content width of the window', { width: 800, height: 1280 }, 680],
-    ['so does a desktop window', { width: 1280, height: 800 }, 760],
+    ['a tablet caps the column at 720', { width: 800, height: 1280 }, 720],
+    ['a wide window caps it at 820', { width: 1280, height: 800 }, 820],
     ['a wide, low window caps the column at 820', { width: 1100, height: 500 }, 820],
   ])('%s', async (_case, window, maxWidth) => {
     renderScreen(<HealthScreen />, { navigation: { name: 'Health' }, window });

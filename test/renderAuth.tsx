@@ -6,7 +6,7 @@ import React from 'react';
 
 import { AuthProvider, useAuth, type AuthContextValue } from '../src/core/session';
 
-export interface RenderedSession {
+export interface RenderedAuth {
   /** The session value of the latest render. */
   readonly value: AuthContextValue;
   /** Runs one of the session's operations inside act, so its state changes are rendered. */
@@ -16,7 +16,7 @@ export interface RenderedSession {
   unmount(): void;
 }
 
-export function renderSession(): RenderedSession {
+export function renderAuth(): RenderedAuth {
   let latest: AuthContextValue | null = null;
   function Probe(): null {
     latest = useAuth();
@@ -35,8 +35,8 @@ export function renderSession(): RenderedSession {
     get value() {
       return current();
     },
-    async call(operation) {
-      let result: any;
+    async call<T>(operation: (value: AuthContextValue) => Promise<T>): Promise<T> {
+      let result!: T;
       await act(async () => {
         result = await operation(current());
       });

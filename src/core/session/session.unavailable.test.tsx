@@ -1,31 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
-import { renderSession } from '../../test/renderSession';
-import { cacheGet, cacheSet } from './cache';
-import { get } from './rest';
+import { useFakeBackend } from '../../../test/fakeBackend';
+import { renderAuth } from '../../../test/renderAuth';
+import { cacheGet, cacheSet } from '../cache';
+import { get } from '../rest';
 
 // Built-in options without an API key, and no configuration from the backend either.
-jest.mock('../../settings.json', () => {
-  const actual = jest.requireActual('../../settings.json');
+jest.mock('../../../settings.json', () => {
+  const actual = jest.requireActual('../../../settings.json');
   return {
     ...actual,
-    apiBaseUrl: require('../../test/ports').workerOrigin(),
+    apiBaseUrl: require('../../../test/ports').workerOrigin(),
     firebase: { ...actual.firebase, apiKey: '' },
   };
 });
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  backend.rest('GET', '/public/firebase-config', { hangUp: true });
-});
-afterAll(() => backend.close());
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+const backend = useFakeBackend();
+beforeEach(() => backend.rest('GET', '/public/firebase-config', { hangUp: true }));
 
 test('without an identity service the session settles at once and shows the cached profile', async () => {
   await AsyncStorage.clear();
   await cacheSet('profile', { uid: 'u1', role: 'patient' });
-  const session = renderSession();
+  const session = renderAuth();
   expect(session.value.loading).toBe(false);
   expect(session.value.configured).toBe(false);
   await session.until(s => expect(s.profile).toEqual({ uid: 'u1', role: 'patient' }));
@@ -44,5 +41,14 @@ test('without an identity service the session settles at once and shows the cach
   await session.call(s => s.signOut());
   expect(session.value.profile).toBeNull();
   expect(await cacheGet('profile')).toBeNull();
+  session.unmount();
+});
+
+test('a cached profile of another shape is not shown', async () => {
+  await AsyncStorage.clear();
+  await cacheSet('profile', { uid: 'u1', permissions: 'everything' });
+  const session = renderAuth();
+  await new Promise(resolve => setTimeout(resolve, 50));
+  expect(session.value.profile).toBeNull();
   session.unmount();
 });

@@ -2,25 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
-import { googleNative } from '../../test/googleSignin';
-import { holdStoreRead } from '../../test/heldStoreRead';
-import { renderSession, type RenderedSession } from '../../test/renderSession';
-import { cacheGet, cacheSet } from './cache';
-import { deriveGoogleAccount, useAuth } from './session';
+import { useFakeBackend } from '../../../test/fakeBackend';
+import { googleNative } from '../../../test/googleSignin';
+import { holdStoreRead } from '../../../test/heldStoreRead';
+import { renderAuth, type RenderedAuth } from '../../../test/renderAuth';
+import { cacheGet, cacheSet } from '../cache';
+import { useAuth } from './AuthProvider';
+import { deriveGoogleAccount } from './session';
 
 // Built-in Firebase options are complete; the backend's configuration brings no Google client id.
-let backend: FakeBackend;
-let session: RenderedSession | null = null;
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+const backend = useFakeBackend();
+let session: RenderedAuth | null = null;
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  backend.rest('GET', '/public/firebase-config', { status: 404, body: { error: 'not found' } });
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
-  backend.requests.length = 0;
+  backend.rest('GET', '/public/firebase-config', { status: 404, body: { error: 'not found' } });
 });
 afterEach(() => {
   session?.unmount();
@@ -29,8 +26,8 @@ afterEach(() => {
 
 const NOT_READY = "Google sign-in isn't finished setting up yet.";
 
-async function signedOutSession(): Promise<RenderedSession> {
-  session = renderSession();
+async function signedOutSession(): Promise<RenderedAuth> {
+  session = renderAuth();
   await session.until(s => !s.loading);
   return session;
 }

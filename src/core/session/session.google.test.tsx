@@ -1,26 +1,24 @@
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
-import { googleFailure, googleNative, googleUser } from '../../test/googleSignin';
-import { renderSession, type RenderedSession } from '../../test/renderSession';
-import { DRIVE_FILE_SCOPE } from './session';
+import { useFakeBackend } from '../../../test/fakeBackend';
+import { googleFailure, googleNative, googleUser } from '../../../test/googleSignin';
+import { renderAuth, type RenderedAuth } from '../../../test/renderAuth';
+import { DRIVE_FILE_SCOPE } from './google';
 
 // The backend's configuration supplies the Google web client id (with blanks around it).
-let backend: FakeBackend;
-let session: RenderedSession;
+// One session for the file, so the backend keeps what it was given for the whole file.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+const backend = useFakeBackend({ reset: false });
+let session: RenderedAuth;
 
 beforeAll(async () => {
-  backend = await startFakeBackend();
   backend.rest('GET', '/public/firebase-config', { body: { googleWebClientId: ' web-client-1 ' } });
-  session = renderSession();
+  session = renderAuth();
   await session.until(s => !s.loading);
   // The configuration fetch has answered once the client id is in use.
   await session.until(() =>
     expect(backend.received('GET', '/api/v1/public/firebase-config')).toHaveLength(1),
   );
 });
-afterAll(async () => {
-  session.unmount();
-  await backend.close();
-});
+afterAll(() => session.unmount());
 beforeEach(() => {
   jest.clearAllMocks();
   googleNative.getCurrentUser.mockReturnValue(null);

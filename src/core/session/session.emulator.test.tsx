@@ -1,5 +1,5 @@
 // Before the app's units load: the device has its secure store.
-import { secure } from '../../test/withSecureStore';
+import { secure } from '../../../test/withSecureStore';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as firebaseAuth from 'firebase/auth';
@@ -12,16 +12,16 @@ import {
   setCustomClaims,
   verificationLinks,
   verifiedUid,
-} from '../../test/authEmulator';
-import { startFakeBackend, type FakeBackend, type Reply } from '../../test/fakeBackend';
-import { googleNative, googleUser } from '../../test/googleSignin';
-import { bearerClaims, patientProfile } from '../../test/idToken';
-import { installNativeModules } from '../../test/nativeModules';
-import { holdStoreRead } from '../../test/heldStoreRead';
-import { renderSession, type RenderedSession } from '../../test/renderSession';
-import { cacheGet, cacheSet } from './cache';
-import { getFirebaseAuth } from './identity';
-import { get } from './rest';
+} from '../../../test/authEmulator';
+import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { googleNative, googleUser } from '../../../test/googleSignin';
+import { bearerClaims, patientProfile } from '../../../test/idToken';
+import { installNativeModules } from '../../../test/nativeModules';
+import { holdStoreRead } from '../../../test/heldStoreRead';
+import { renderAuth, type RenderedAuth } from '../../../test/renderAuth';
+import { cacheGet, cacheSet } from '../cache';
+import { getFirebaseAuth } from '../identity';
+import { get } from '../rest';
 
 // The real SDK, with the verification e-mail call left open for one test to make fail.
 jest.mock('firebase/auth', () => {
@@ -32,8 +32,9 @@ jest.mock('firebase/auth', () => {
 const PASSWORD = 'correct-horse-9';
 const ME = '/api/v1/auth/me';
 
-let backend: FakeBackend;
-let session: RenderedSession | null = null;
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+const backend = useFakeBackend();
+let session: RenderedAuth | null = null;
 /** Every "/auth/me" the fake backend answered, with the uid its bearer token proved. */
 let meCalls: Array<{ uid: string; claims: Record<string, unknown> }> = [];
 
@@ -52,13 +53,13 @@ function answerMe(
 
 const meFor = (uid: string) => meCalls.filter(call => call.uid === uid);
 
-async function start(): Promise<RenderedSession> {
-  session = renderSession();
+async function start(): Promise<RenderedAuth> {
+  session = renderAuth();
   await session.until(s => !s.loading);
   return session;
 }
 
-async function signedIn(email: string): Promise<{ s: RenderedSession; uid: string }> {
+async function signedIn(email: string): Promise<{ s: RenderedAuth; uid: string }> {
   const uid = await createAccount(email, PASSWORD);
   const s = await start();
   await s.call(v => v.signIn(email, PASSWORD));
@@ -66,15 +67,10 @@ async function signedIn(email: string): Promise<{ s: RenderedSession; uid: strin
   return { s, uid };
 }
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  backend.rest('GET', '/public/firebase-config', { body: { googleWebClientId: 'web-client-1' } });
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
   await resetAccounts();
   await AsyncStorage.clear();
-  backend.requests.length = 0;
+  backend.rest('GET', '/public/firebase-config', { body: { googleWebClientId: 'web-client-1' } });
   meCalls = [];
   answerMe((uid, claims) => ({ body: patientProfile(uid, claims) }));
   backend.rest('POST', '/public/auth/email-check', { body: { ok: true } });

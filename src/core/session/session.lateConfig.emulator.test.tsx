@@ -1,27 +1,24 @@
-import { createAccount, resetAccounts, verifiedUid } from '../../test/authEmulator';
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
-import { renderSession } from '../../test/renderSession';
+import { createAccount, resetAccounts, verifiedUid } from '../../../test/authEmulator';
+import { useFakeBackend } from '../../../test/fakeBackend';
+import { renderAuth } from '../../../test/renderAuth';
 
 // The built-in options lack the API key; only the backend's configuration completes them.
-jest.mock('../../settings.json', () => {
-  const actual = jest.requireActual('../../settings.json');
+jest.mock('../../../settings.json', () => {
+  const actual = jest.requireActual('../../../settings.json');
   return {
     ...actual,
-    apiBaseUrl: require('../../test/ports').workerOrigin(),
+    apiBaseUrl: require('../../../test/ports').workerOrigin(),
     firebase: { ...actual.firebase, apiKey: '' },
     firebaseAuthEmulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST,
   };
 });
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  await resetAccounts();
-});
-afterAll(() => backend.close());
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
+const backend = useFakeBackend();
+beforeAll(resetAccounts);
 
 test('options completed by the fetched configuration: the session listens and sees the sign-in', async () => {
-  const settings = jest.requireActual('../../settings.json');
+  const settings = jest.requireActual('../../../settings.json');
   backend.rest('GET', '/public/firebase-config', {
     delayMs: 100,
     body: { ...settings.firebase, googleWebClientId: 'web-client-1' },
@@ -32,7 +29,7 @@ test('options completed by the fetched configuration: the session listens and se
   });
   const uid = await createAccount('late@mail.com', 'correct-horse-9');
 
-  const session = renderSession();
+  const session = renderAuth();
   expect(session.value).toMatchObject({ loading: false, configured: false, firebaseUser: null });
   await session.until(s => s.configured);
 
