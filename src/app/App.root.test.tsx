@@ -22,10 +22,13 @@ jest.mock('./push/messaging', () => {
   const actual = jest.requireActual('./push/messaging');
   return { ...actual, initMessaging: jest.fn(actual.initMessaging) };
 });
-jest.mock('./updates/updateService', () => ({
-  ...jest.requireActual('./updates/updateService'),
+jest.mock('./updates/manifest', () => ({
+  ...jest.requireActual('./updates/manifest'),
   checkMandatoryUpdate: jest.fn(),
   checkSoftUpdate: jest.fn(),
+}));
+jest.mock('./updates/otaSync', () => ({
+  ...jest.requireActual('./updates/otaSync'),
   syncOTA: jest.fn(),
 }));
 jest.mock('./overlays/signedIn', () => ({ hasSignedInUser: jest.fn(async () => true) }));

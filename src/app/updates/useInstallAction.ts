@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { downloadAndInstallApk } from './updateService';
+import { downloadAndInstallApk } from './packageInstall';
 
 export interface InstallAction {
   /** A download and install is running. */
