@@ -1,5 +1,7 @@
 // The whole app, from the component the entry registers, against the Auth emulator and the fake
 // backend: sign in through the sign-in screen, wait out the verification hold, land on Home.
+// The Firebase fakes must be in place before the app's modules load them.
+import '../../test/firebaseNativeMocks';
 import '../../test/withSecureStore';
 
 import React from 'react';
@@ -20,15 +22,6 @@ import { bearerClaims, patientProfile } from '../../test/idToken';
 import { getFirebaseAuth } from '../core/identity';
 
 jest.mock('@react-native-firebase/messaging', () => require('../../test/fakeMessaging').module);
-jest.mock('@react-native-firebase/app', () => require('../../test/firebaseNativeFakes').appModule);
-jest.mock(
-  '@react-native-firebase/app-check',
-  () => require('../../test/firebaseNativeFakes').appCheckModule,
-);
-jest.mock(
-  '@react-native-firebase/perf',
-  () => require('../../test/firebaseNativeFakes').perfModule,
-);
 
 const PASSWORD = 'correct-horse-9';
 jest.setTimeout(60000);

@@ -1,3 +1,5 @@
+// The Firebase fakes must be in place before the app's modules load them.
+import '../../../test/firebaseNativeMocks';
 import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import {
   appCheckModule,
@@ -7,15 +9,6 @@ import {
 } from '../../../test/firebaseNativeFakes';
 import { api, rpcAuth } from '../../core';
 import { initAppCheck } from './appCheck';
-
-jest.mock(
-  '@react-native-firebase/app',
-  () => require('../../../test/firebaseNativeFakes').appModule,
-);
-jest.mock(
-  '@react-native-firebase/app-check',
-  () => require('../../../test/firebaseNativeFakes').appCheckModule,
-);
 
 let backend: FakeBackend;
 beforeAll(async () => {
