@@ -5,7 +5,7 @@ import { AppRegistry } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { useFakeBackend } from '../../test/fakeBackend';
 import { SessionProvider, fakeSession } from '../../test/session';
 import { CACHE_KEYS, cacheSet, getLocale, setLocale } from '../core';
 import { get } from '../core/rest';
@@ -47,11 +47,7 @@ describe('the entry', () => {
 });
 
 describe('the app version', () => {
-  let backend: FakeBackend;
-  beforeAll(async () => {
-    backend = await startFakeBackend();
-  });
-  afterAll(() => backend.close());
+  const backend = useFakeBackend();
 
   it('goes with every REST request', async () => {
     backend.on('GET', '/api/v1/health', { status: 200, body: { ok: true } });

@@ -1,18 +1,15 @@
 // The Firebase fakes must be in place before the app's modules load them.
 import '../../../test/firebaseNativeMocks';
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { appCheckModule, resetFirebaseFakes } from '../../../test/firebaseNativeFakes';
 import { api } from '../../core';
 import { initAppCheck } from './appCheck';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+// A Jest set-up helper (beforeAll/afterAll), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 beforeEach(() => {
   resetFirebaseFakes();
-  backend.reset();
   backend.rest('GET', '/mfa/status', { body: { enrolled: true } });
 });
 

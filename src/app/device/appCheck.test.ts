@@ -1,6 +1,6 @@
 // The Firebase fakes must be in place before the app's modules load them.
 import '../../../test/firebaseNativeMocks';
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import {
   appCheckModule,
   appCheckState,
@@ -10,15 +10,14 @@ import {
 import { api, rpcAuth } from '../../core';
 import { initAppCheck } from './appCheck';
 
-let backend: FakeBackend;
+// A Jest set-up helper (beforeAll/afterAll), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 beforeAll(async () => {
-  backend = await startFakeBackend();
   resetFirebaseFakes();
   await initAppCheck();
 });
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   backend.rest('GET', '/mfa/status', { body: { enrolled: true } });
   appCheckState.token = 'attestation-token';
   appCheckState.delayMs = 0;

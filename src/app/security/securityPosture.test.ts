@@ -4,7 +4,7 @@ import { biometricAuth } from '../../../test/fakeBiometricAuth';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import {
   getSecurityPosture,
   isNudgeSnoozed,
@@ -14,13 +14,10 @@ import {
   type SecurityPosture,
 } from './securityPosture';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+// A Jest set-up helper (beforeAll/afterAll), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 beforeEach(async () => {
-  backend.reset();
   biometricAuth.reset();
   await AsyncStorage.clear();
 });
