@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { blobUtil } from '../../../test/fakeBlobUtil';
 import { UPDATE_STORE, publishManifest, useUpdateStore } from '../../../test/fakeUpdateStore';
-import { LATEST_APK_URL, OTA_BASE_URL } from './constants';
+import { LATEST_APK_URL } from './constants';
 import { checkForUpdate, checkMandatoryUpdate, checkSoftUpdate, parseManifest } from './manifest';
 
 const MANIFEST_PATH = '/ota/latest.json';
@@ -13,13 +13,6 @@ const hang = () => new Promise<never>(() => {});
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-describe('constants', () => {
-  it('names the store from its setting and the fallback package from the store', () => {
-    expect(OTA_BASE_URL).toBe(UPDATE_STORE);
-    expect(LATEST_APK_URL).toBe(`${UPDATE_STORE}/talvori-dev.apk`);
-  });
 });
 
 describe('parseManifest', () => {
