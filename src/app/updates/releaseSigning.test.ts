@@ -23,6 +23,8 @@ let dir: string;
 function sign(args: string[], env: Record<string, string> = {}): string {
   return execFileSync(process.execPath, [script, ...args], {
     encoding: 'utf8',
+    // The script's refusals are read from the thrown error, not printed over the run.
+    stdio: 'pipe',
     env: { PATH: process.env.PATH ?? '', ...env },
   });
 }
