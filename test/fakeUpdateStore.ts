@@ -21,3 +21,34 @@ export function file(bytes: Buffer, contentType = 'application/octet-stream', wi
   if (withLength) headers['Content-Length'] = String(bytes.length);
   return { body: bytes, headers };
 }
+
+/**
+ * The test file's update store, as `useFakeBackend` gives the backend: started before its tests,
+ * emptied (and the fake library's fetches and files with it) before each test, closed after them.
+ */
+export function useUpdateStore(): FakeBackend {
+  let running: FakeBackend | null = null;
+  beforeAll(async () => {
+    running = await startUpdateStore();
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = null;
+  });
+  beforeEach(() => {
+    running?.reset();
+    blobUtil.reset();
+  });
+  return new Proxy({} as FakeBackend, {
+    get(_target, name) {
+      if (!running) throw new Error('The update store runs only while the tests of its file run');
+      const value = Reflect.get(running, name, running);
+      return typeof value === 'function' ? value.bind(running) : value;
+    },
+  });
+}
+
+/** Publishes the manifest the app reads at `/ota/latest.json`. */
+export function publishManifest(store: FakeBackend, manifest: unknown): void {
+  store.on('GET', '/ota/latest.json', { body: manifest });
+}

@@ -2,9 +2,7 @@
  * Stand-ins for the @react-native-firebase packages the app calls (app, app-check, perf), which
  * ship no Jest mocks. Each is the subset of the modular API the app uses, recording its calls.
  *
- *   jest.mock('@react-native-firebase/app', () => require('<test>/firebaseNativeFakes').appModule);
- *   jest.mock('@react-native-firebase/app-check', () => require('<test>/firebaseNativeFakes').appCheckModule);
- *   jest.mock('@react-native-firebase/perf', () => require('<test>/firebaseNativeFakes').perfModule);
+ * Installed in a test file by importing ./firebaseNativeMocks first.
  */
 export const DEFAULT_APP = Object.freeze({ name: '[DEFAULT]' });
 

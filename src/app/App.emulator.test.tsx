@@ -1,5 +1,7 @@
 // The whole app, from the component the entry registers, against the Auth emulator and the fake
 // backend: sign in through the sign-in screen, wait out the verification hold, land on Home.
+// The Firebase fakes must be in place before the app's modules load them.
+import '../../test/firebaseNativeMocks';
 import '../../test/withSecureStore';
 
 import React from 'react';
@@ -15,24 +17,17 @@ import {
   verificationLinks,
   verifiedUid,
 } from '../../test/authEmulator';
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { useFakeBackend } from '../../test/fakeBackend';
 import { bearerClaims, patientProfile } from '../../test/idToken';
 import { getFirebaseAuth } from '../core/identity';
 
 jest.mock('@react-native-firebase/messaging', () => require('../../test/fakeMessaging').module);
-jest.mock('@react-native-firebase/app', () => require('../../test/firebaseNativeFakes').appModule);
-jest.mock(
-  '@react-native-firebase/app-check',
-  () => require('../../test/firebaseNativeFakes').appCheckModule,
-);
-jest.mock(
-  '@react-native-firebase/perf',
-  () => require('../../test/firebaseNativeFakes').perfModule,
-);
 
 const PASSWORD = 'correct-horse-9';
 jest.setTimeout(60000);
-let backend: FakeBackend;
+// A Jest set-up helper (beforeAll/afterAll), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend({ reset: false });
 
 /** The root component exactly as the entry registers it (the entry runs once per process). */
 let root: React.ComponentType | undefined;
@@ -63,7 +58,6 @@ async function signInThroughTheScreen(email: string) {
 }
 
 beforeAll(async () => {
-  backend = await startFakeBackend();
   backend.rest('GET', '/public/firebase-config', { body: { googleWebClientId: '' } });
   // The backend's view of the caller: on hold until the address is verified.
   backend.on('GET', '/api/v1/auth/me', async request => {
@@ -73,7 +67,6 @@ beforeAll(async () => {
     return { body: patientProfile(uid, claims) };
   });
 });
-afterAll(() => backend.close());
 beforeEach(async () => {
   await resetAccounts();
   await AsyncStorage.clear();

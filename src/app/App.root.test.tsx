@@ -1,9 +1,10 @@
 // The root's own work over time: start-up services, the update checks and their re-check on
 // return to the foreground, the intro's replays and the order of the global layers.
 import React from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { type AppStateStatus } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { installFakeAppState, type FakeAppState } from '../../test/fakeAppState';
 import { fakeMessaging } from '../../test/fakeMessaging';
 import { CACHE_KEYS, cacheSet } from '../core';
 import * as biometrics from '../native/biometrics';
@@ -22,10 +23,13 @@ jest.mock('./push/messaging', () => {
   const actual = jest.requireActual('./push/messaging');
   return { ...actual, initMessaging: jest.fn(actual.initMessaging) };
 });
-jest.mock('./updates/updateService', () => ({
-  ...jest.requireActual('./updates/updateService'),
+jest.mock('./updates/manifest', () => ({
+  ...jest.requireActual('./updates/manifest'),
   checkMandatoryUpdate: jest.fn(),
   checkSoftUpdate: jest.fn(),
+}));
+jest.mock('./updates/otaSync', () => ({
+  ...jest.requireActual('./updates/otaSync'),
   syncOTA: jest.fn(),
 }));
 jest.mock('./overlays/signedIn', () => ({ hasSignedInUser: jest.fn(async () => true) }));
@@ -37,7 +41,7 @@ const hidden = { includeHiddenElements: true } as const;
 const RECHECK_GAP = 300000;
 
 let steps: string[];
-let appStateListeners: Array<(state: AppStateStatus) => void>;
+let appState: FakeAppState;
 
 function record<T>(name: string, answer: () => Promise<T>): () => Promise<T> {
   return () => {
@@ -71,12 +75,7 @@ const advance = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 
-async function moveTo(state: AppStateStatus): Promise<void> {
-  (AppState as { currentState: AppStateStatus }).currentState = state;
-  await act(async () => {
-    for (const listener of [...appStateListeners]) listener(state);
-  });
-}
+const moveTo = (state: AppStateStatus) => appState.moveTo(state);
 
 /** Leaves the app, lets `away` ms pass and comes back to it. */
 async function returnAfter(away: number, via: AppStateStatus = 'background'): Promise<void> {
@@ -92,18 +91,9 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   steps = [];
-  appStateListeners = [];
   fakeMessaging.reset();
   fakeMessaging.token = '';
-  (AppState as { currentState: AppStateStatus }).currentState = 'active';
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as (state: AppStateStatus) => void);
-    return {
-      remove: () => {
-        appStateListeners = appStateListeners.filter(l => l !== listener);
-      },
-    };
-  });
+  appState = installFakeAppState();
   (initAppCheck as jest.Mock).mockImplementation(record('appCheck', () => new Promise(() => {})));
   (initPerf as jest.Mock).mockImplementation(record('perf', async () => undefined));
   const realInitMessaging = jest.requireActual('./push/messaging').initMessaging;

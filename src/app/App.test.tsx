@@ -1,9 +1,11 @@
+// The Firebase fakes must be in place before the app's modules load them.
+import '../../test/firebaseNativeMocks';
 import React from 'react';
 import { AppRegistry } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { useFakeBackend } from '../../test/fakeBackend';
 import { FakeAuthProvider, fakeAuth } from '../../test/session';
 import { CACHE_KEYS, cacheSet, getLocale, setLocale } from '../core';
 import { get } from '../core/rest';
@@ -19,15 +21,6 @@ jest.mock('@react-native-firebase/messaging', () => ({
     backgroundHandlers.push(handler);
   },
 }));
-jest.mock('@react-native-firebase/app', () => require('../../test/firebaseNativeFakes').appModule);
-jest.mock(
-  '@react-native-firebase/app-check',
-  () => require('../../test/firebaseNativeFakes').appCheckModule,
-);
-jest.mock(
-  '@react-native-firebase/perf',
-  () => require('../../test/firebaseNativeFakes').perfModule,
-);
 
 afterEach(() => {
   act(() => setLocale('en'));
@@ -54,11 +47,7 @@ describe('the entry', () => {
 });
 
 describe('the app version', () => {
-  let backend: FakeBackend;
-  beforeAll(async () => {
-    backend = await startFakeBackend();
-  });
-  afterAll(() => backend.close());
+  const backend = useFakeBackend();
 
   it('goes with every REST request', async () => {
     backend.on('GET', '/api/v1/health', { status: 200, body: { ok: true } });
@@ -79,10 +68,15 @@ describe('the stored interface language', () => {
   });
 
   it('is read at first show of the app', async () => {
+    // The whole app starts, push messaging with it, which reports its start in one line.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await cacheSet(CACHE_KEYS.uiLanguage, 'fr');
     render(<App />);
     await waitFor(() => expect(getLocale()).toBe('fr'));
-    await act(async () => {});
+    await waitFor(() =>
+      expect(warn.mock.calls).toEqual([['[FCM] registered; topic app-updates subscribed']]),
+    );
+    warn.mockRestore();
   });
 });
 

@@ -12,6 +12,7 @@ import {
   setLocale,
   useT,
 } from '../core';
+import { useMounted } from '../hooks';
 import { authPromptInProgress } from '../native/biometrics';
 import { DeviceRegistrar, initAppCheck, initPerf, traceRoute } from './device';
 import { LanguageGate } from './gate';
@@ -80,24 +81,23 @@ export default function App(): React.JSX.Element {
   const dismissedVersion = useRef<number | null>(null);
   const lastCheckTime = useRef(0);
   const lastAppState = useRef<AppStateStatus>(AppState.currentState);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
 
   const checkForUpdates = useCallback(async () => {
     lastCheckTime.current = Date.now();
     const mandatory = await askForOffer(checkMandatoryUpdate);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (mandatory) {
       setRequiredUpdate(mandatory);
       return;
     }
     const soft = await askForOffer(checkSoftUpdate);
-    if (!mounted.current || !soft || soft.version === dismissedVersion.current) return;
+    if (!isMounted() || !soft || soft.version === dismissedVersion.current) return;
     // Finding nothing clears nothing: an offer on screen stays until the user closes it.
     setSoftUpdate({ apkUrl: soft.apkUrl, notes: soft.notes, version: soft.version });
-  }, []);
+  }, [isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
     applyStoredLanguage();
     // Children's effects have run by now, so the overlays listen before the notification that
     // opened the app is routed.
@@ -121,7 +121,6 @@ export default function App(): React.JSX.Element {
       lastAppState.current = state;
     });
     return () => {
-      mounted.current = false;
       recheck.remove();
       replayIntro.remove();
     };

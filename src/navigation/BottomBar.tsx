@@ -33,7 +33,10 @@ export function BottomBar({ active }: { active: BottomTab }): React.JSX.Element 
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             accessibilityLabel={label}
-            onPress={selected ? undefined : () => navigation.navigate(tab.key)}>
+            // `navigate` alone pushes another copy; a tab goes back to its screen in the stack.
+            onPress={
+              selected ? undefined : () => navigation.navigate(tab.key, undefined, { pop: true })
+            }>
             <Icon name={tab.icon} size={22} color={tint} strokeWidth={selected ? 2.2 : 1.8} />
             <AppText size={11} color={tint} weight={selected ? 'semibold' : 'regular'}>
               {label}

@@ -1,13 +1,18 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import {
+  CommonActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+} from '@react-navigation/native';
 
 import { colors, useAuth } from '../core';
 import { AppText, Button, Screen } from '../ui';
 import { BottomBar, type BottomTab } from './BottomBar';
 import { SIGNED_IN_ROUTES, type RootStackParamList, type SignedInRoute } from './routes';
 
-const TAB_ROUTES: readonly string[] = ['Home', 'Explore', 'Support', 'Profile'];
+const TAB_ROUTES: readonly BottomTab[] = ['Home', 'Explore', 'Support', 'Profile'];
 
 /**
  * Stands in for a route whose screen is not built yet, so navigation works end to end. The
@@ -18,10 +23,10 @@ export function PlaceholderScreen(): React.JSX.Element {
   const route = useRoute();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { signOut } = useAuth();
-  const isTab = TAB_ROUTES.includes(route.name);
+  const tab = TAB_ROUTES.find(name => name === route.name);
   const others =
     route.name === 'Home'
-      ? SIGNED_IN_ROUTES.filter((name: SignedInRoute) => !TAB_ROUTES.includes(name))
+      ? SIGNED_IN_ROUTES.filter((name: SignedInRoute) => !TAB_ROUTES.some(t => t === name))
       : [];
   return (
     <Screen>
@@ -39,7 +44,7 @@ export function PlaceholderScreen(): React.JSX.Element {
                 key={name}
                 title={name}
                 variant="ghost"
-                onPress={() => navigation.navigate(name as never)}
+                onPress={() => navigation.dispatch(CommonActions.navigate(name))}
               />
             ))}
           </View>
@@ -55,7 +60,7 @@ export function PlaceholderScreen(): React.JSX.Element {
           }}
         />
       </ScrollView>
-      {isTab ? <BottomBar active={route.name as BottomTab} /> : null}
+      {tab ? <BottomBar active={tab} /> : null}
     </Screen>
   );
 }

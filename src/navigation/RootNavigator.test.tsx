@@ -126,9 +126,9 @@ describe('the pending navigation slot', () => {
 
   it('keeps a request made while the profile is frozen until the hold ends', () => {
     const app = mount(frozen);
-    navigate('Health');
+    navigate('Vitals');
     app.setSession({});
-    expect(route()).toBe('Health');
+    expect(route()).toBe('Vitals');
   });
 
   it('loses a request for a route the current set lacks', () => {
@@ -169,5 +169,23 @@ describe('the bottom bar', () => {
     expect(route()).toBe('Profile');
     fireEvent.press(tab('Main'));
     expect(route()).toBe('Home');
+  });
+
+  it('returns to a tab already in the stack instead of stacking another copy', () => {
+    mount({});
+    const press = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+    const stack = () => navigationRef.getRootState()!.routes.map(r => r.name);
+
+    press('Explore');
+    press('Main');
+    expect(stack()).toEqual(['Home']);
+    press('Explore');
+    press('Support');
+    press('Explore');
+    expect(stack()).toEqual(['Home', 'Explore']);
+    press('Support');
+    press('Main');
+    press('Support');
+    expect(stack()).toEqual(['Home', 'Support']);
   });
 });

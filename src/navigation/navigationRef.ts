@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -17,10 +17,9 @@ function go(request: PendingNavigation): void {
   // A route that the current route set lacks (a signed-in route on the sign-in stack) does nothing.
   const routeNames = navigationRef.getRootState()?.routeNames ?? [];
   if (!routeNames.includes(request.name)) return;
-  (navigationRef.navigate as (name: RouteName, params?: object) => void)(
-    request.name,
-    request.params,
-  );
+  // The action `navigationRef.navigate` would dispatch, taking the name and params that
+  // `navigate` below has already checked against the route table.
+  navigationRef.dispatch(CommonActions.navigate(request.name, request.params));
 }
 
 /** Navigates now when the container is ready, else remembers the request. */
@@ -30,7 +29,7 @@ export function navigate<Name extends RouteName>(
     ? [params?: RootStackParamList[Name]]
     : [params: RootStackParamList[Name]]
 ): void {
-  const request: PendingNavigation = { name, params: params[0] as object | undefined };
+  const request: PendingNavigation = { name, params: params[0] };
   if (navigationRef.isReady()) go(request);
   else pending = request;
 }

@@ -6,8 +6,8 @@ import { HealthScreen } from '../screens/health/HealthScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SignedInRoute } from './routes';
 
-/** The screen of each signed-in route. */
-export const SCREENS: Record<SignedInRoute, React.ComponentType<any>> = {
+/** The screen of each signed-in route; a screen reads its route's params through `useRoute`. */
+export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Home: PlaceholderScreen,
   Chat: ChatScreen,
   Chats: ConversationsScreen,

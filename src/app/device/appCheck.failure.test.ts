@@ -1,25 +1,15 @@
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+// The Firebase fakes must be in place before the app's modules load them.
+import '../../../test/firebaseNativeMocks';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { appCheckModule, resetFirebaseFakes } from '../../../test/firebaseNativeFakes';
 import { api } from '../../core';
 import { initAppCheck } from './appCheck';
 
-jest.mock(
-  '@react-native-firebase/app',
-  () => require('../../../test/firebaseNativeFakes').appModule,
-);
-jest.mock(
-  '@react-native-firebase/app-check',
-  () => require('../../../test/firebaseNativeFakes').appCheckModule,
-);
-
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+// A Jest set-up helper (beforeAll/afterAll), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 beforeEach(() => {
   resetFirebaseFakes();
-  backend.reset();
   backend.rest('GET', '/mfa/status', { body: { enrolled: true } });
 });
 

@@ -1,4 +1,6 @@
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+// The Firebase fakes must be in place before the app's modules load them.
+import '../../../test/firebaseNativeMocks';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import {
   appCheckModule,
   appCheckState,
@@ -8,24 +10,14 @@ import {
 import { api, rpcAuth } from '../../core';
 import { initAppCheck } from './appCheck';
 
-jest.mock(
-  '@react-native-firebase/app',
-  () => require('../../../test/firebaseNativeFakes').appModule,
-);
-jest.mock(
-  '@react-native-firebase/app-check',
-  () => require('../../../test/firebaseNativeFakes').appCheckModule,
-);
-
-let backend: FakeBackend;
+// A Jest set-up helper (beforeAll/afterAll), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 beforeAll(async () => {
-  backend = await startFakeBackend();
   resetFirebaseFakes();
   await initAppCheck();
 });
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   backend.rest('GET', '/mfa/status', { body: { enrolled: true } });
   appCheckState.token = 'attestation-token';
   appCheckState.delayMs = 0;

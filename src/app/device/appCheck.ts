@@ -9,14 +9,9 @@ import {
   ReactNativeFirebaseAppCheckProvider,
 } from '@react-native-firebase/app-check';
 
-import { setAppCheckTokenProvider } from '../../core';
+import { logWarning, reasonOf, setAppCheckTokenProvider } from '../../core';
 
 let started = false;
-
-function describe(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
 
 /** Only the first call in a process does anything, and a failed start is not retried. */
 export async function initAppCheck(): Promise<void> {
@@ -39,6 +34,6 @@ export async function initAppCheck(): Promise<void> {
     });
   } catch (error) {
     // Requests then go without the attestation header, and the backend decides.
-    console.warn(`[AppCheck] init skipped: ${describe(error)}`);
+    logWarning('[AppCheck]', `init skipped: ${reasonOf(error)}`);
   }
 }

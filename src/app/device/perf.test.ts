@@ -1,3 +1,5 @@
+// The Firebase fakes must be in place before the app's modules load them.
+import '../../../test/firebaseNativeMocks';
 import {
   perfModule,
   perfRecord,
@@ -5,15 +7,6 @@ import {
   resetFirebaseFakes,
 } from '../../../test/firebaseNativeFakes';
 import { initPerf, traceRoute, withTrace } from './perf';
-
-jest.mock(
-  '@react-native-firebase/app',
-  () => require('../../../test/firebaseNativeFakes').appModule,
-);
-jest.mock(
-  '@react-native-firebase/perf',
-  () => require('../../../test/firebaseNativeFakes').perfModule,
-);
 
 beforeEach(() => resetFirebaseFakes());
 

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { installNativeModules } from '../../../test/nativeModules';
 import { registerDevice } from './registerDevice';
 
@@ -14,7 +14,9 @@ const PIXEL = {
   isEmulator: false,
 };
 
-let backend: FakeBackend;
+// A Jest set-up helper (beforeAll/afterAll), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 const modules = NativeModules as Record<string, unknown>;
 // React Native's own module of the same name (screen metrics).
 const coreDeviceInfo = modules.DeviceInfo;
@@ -25,12 +27,7 @@ function installDeviceInfo(getInfo: jest.Mock): void {
   installed = installNativeModules({ DeviceInfo: { getInfo } });
 }
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   backend.rest('POST', '/me/device', { body: { ok: true } });
 });
 afterEach(() => {

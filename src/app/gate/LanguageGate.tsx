@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -14,6 +14,7 @@ import {
   useT,
   type LanguageInfo,
 } from '../../core';
+import { useLoad } from '../../hooks';
 import { AppText, Button, Content, Logo, Screen } from '../../ui';
 import { restartIfDirectionChanged } from './restart';
 
@@ -33,25 +34,19 @@ function runningRTL(): boolean {
 export function LanguageGate(): React.JSX.Element | null {
   const { t } = useT();
   const { ms } = useResponsive();
-  const [visible, setVisible] = useState(false);
+  // The gate stands beside the session: only its own life decides whether the read applies. An
+  // unreadable store leaves it away; a later start can offer it again.
+  const { value: visible, setValue: setVisible } = useLoad(
+    async () => {
+      const stored = await cacheGet<unknown>(CACHE_KEYS.uiLanguage);
+      return typeof stored !== 'string' || stored === '';
+    },
+    [],
+    { scope: 'component', initial: false },
+  );
   // English is marked at first whatever the device speaks: Continue alone means English.
   const [selection, setSelection] = useState('en');
   const [startedRTL] = useState(runningRTL);
-
-  useEffect(() => {
-    let alive = true;
-    cacheGet<unknown>(CACHE_KEYS.uiLanguage).then(
-      stored => {
-        if (alive && (typeof stored !== 'string' || stored === '')) setVisible(true);
-      },
-      () => {
-        // Unreadable: leave the gate away; a later start can offer it again.
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const choose = useCallback((code: string) => {
     setSelection(code);
@@ -67,7 +62,7 @@ export function LanguageGate(): React.JSX.Element | null {
     });
     setVisible(false);
     restartIfDirectionChanged(isRTLLang(selection) !== startedRTL);
-  }, [selection, startedRTL]);
+  }, [selection, setVisible, startedRTL]);
 
   if (!visible) return null;
 

@@ -4,12 +4,13 @@ import { biometricAuth } from '../../../test/fakeBiometricAuth';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { Text, type AppStateStatus } from 'react-native';
 
+import { installFakeAppState, type FakeAppState } from '../../../test/fakeAppState';
 import { biometricAuthenticate, setBiometricLockEnabled } from '../../native/biometrics';
 import { AppLock } from './AppLock';
 
-let appStateListeners: Array<(state: AppStateStatus) => void> = [];
+let appState: FakeAppState;
 const mounts = jest.fn();
 
 function Navigator(): React.JSX.Element {
@@ -25,9 +26,7 @@ async function settle(): Promise<void> {
 }
 
 async function moveTo(state: AppStateStatus): Promise<void> {
-  await act(async () => {
-    for (const listener of [...appStateListeners]) listener(state);
-  });
+  await appState.moveTo(state);
   await settle();
 }
 
@@ -48,16 +47,7 @@ beforeEach(async () => {
   biometricAuth.reset();
   mounts.mockClear();
   await AsyncStorage.clear();
-  appStateListeners = [];
-  (AppState as { currentState: AppStateStatus }).currentState = 'active';
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as (state: AppStateStatus) => void);
-    return {
-      remove: () => {
-        appStateListeners = appStateListeners.filter(l => l !== listener);
-      },
-    };
-  });
+  appState = installFakeAppState();
 });
 
 afterEach(async () => {
@@ -151,9 +141,7 @@ describe('returns to the foreground', () => {
     'leaving for %s raises the cover at once, and the prompt waits for the return',
     async away => {
       await startUnlocked();
-      act(() => {
-        for (const listener of appStateListeners) listener(away);
-      });
+      act(() => appState.emit(away));
       // Synchronously: before any store read, so the task switcher's snapshot shows the cover.
       expect(cover()).not.toBeNull();
       await settle();
@@ -297,7 +285,7 @@ describe('an authentication prompt that takes the app through the background', (
 test('unmounting ends the app-state subscription', async () => {
   await start('1');
   await settle();
-  expect(appStateListeners).toHaveLength(1);
+  expect(appState.listeners).toHaveLength(1);
   screen.unmount();
-  expect(appStateListeners).toHaveLength(0);
+  expect(appState.listeners).toHaveLength(0);
 });

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { useAction, useMounted } from '../../hooks';
+
 import {
   authPromptInProgress,
   authPromptPassed,
@@ -27,9 +29,10 @@ export function useAppLock(): AppLockState {
   const [locked, setLocked] = useState(false);
   const [hidden, setHidden] = useState(false);
 
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const appState = useRef<AppStateStatus>(AppState.currentState);
-  const prompting = useRef(false);
+  // One system prompt at a time; the lock stands beside the session, so only its own life counts.
+  const { run: prompt } = useAction(biometricAuthenticate, { scope: 'component' });
   // Known without a store read, because the cover must go up in the same turn the app leaves.
   const lockSetting = useRef(false);
   const settingChanges = useRef(0);
@@ -44,27 +47,21 @@ export function useAppLock(): AppLockState {
   }, []);
 
   const unlock = useCallback(async () => {
-    if (prompting.current) return;
-    prompting.current = true;
-    try {
-      if ((await biometricAuthenticate()) && mounted.current) {
-        setLocked(false);
-        setHidden(false);
-      }
-    } finally {
-      prompting.current = false;
+    const outcome = await prompt();
+    if (outcome.status === 'done' && outcome.value) {
+      setLocked(false);
+      setHidden(false);
     }
-  }, []);
+  }, [prompt]);
 
   useEffect(() => {
-    mounted.current = true;
     const stopSetting = onBiometricLockChange(enabled => {
       settingChanges.current += 1;
       lockSetting.current = enabled;
     });
 
     decide().then(lock => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (lock) setLocked(true);
       setChecked(true);
     });
@@ -83,7 +80,7 @@ export function useAppLock(): AppLockState {
       if (next !== 'active' || !isAway(previous)) return;
       const check = () =>
         decide().then(lock => {
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           if (lock) setLocked(true);
           else if (change === stateChanges.current) setHidden(false);
         });
@@ -94,18 +91,17 @@ export function useAppLock(): AppLockState {
       // A device-PIN prompt leaves and re-enters the app: once passed, that is not the user
       // coming back. Cancelled, it may have waited there for anyone, so the lock decides.
       authPromptPassed().then(passed => {
-        if (!mounted.current || change !== stateChanges.current) return;
+        if (!isMounted() || change !== stateChanges.current) return;
         if (passed) setHidden(false);
         else check();
       });
     });
 
     return () => {
-      mounted.current = false;
       stopSetting();
       subscription.remove();
     };
-  }, [decide]);
+  }, [decide, isMounted]);
 
   // Every move into the locked state shows the prompt once, without a press.
   useEffect(() => {

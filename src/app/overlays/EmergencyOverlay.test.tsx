@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Modal } from 'react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { EMERGENCY_EVENT, type EmergencyAlert } from '../push/messaging';
 import { emitEvent, listenerCount } from '../push/events';
 import { EmergencyOverlay } from './EmergencyOverlay';
@@ -16,17 +16,14 @@ const CLOSE = 'Close without confirming';
 const body = (s: number) =>
   `A critical health reading wasn't acknowledged. If you don't respond, the emergency dialer will open in ${s}s.`;
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+// A Jest set-up helper (beforeAll/afterAll), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 
 beforeEach(() => {
   // The countdown runs on fake timers; the network (which needs the event loop's own turns)
   // keeps the real ones.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  backend.reset();
   backend.rest('POST', '/me/vitals/alerts/:id/ack', { body: { ok: true } });
   openURL.mockReset();
   openURL.mockResolvedValue(undefined);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Modal } from 'react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { fakeMessaging } from '../../../test/fakeMessaging';
 import { loadWithNativeModules, type BiometricAuthFake } from '../../../test/nativeModules';
 import { emitEvent, listenerCount } from '../push/events';
@@ -31,7 +31,9 @@ const TITLE = 'Approve sign-in?';
 const BODY =
   "A sign-in to your Talvori account is waiting for approval. If this wasn't you, tap Deny and change your password.";
 
-let backend: FakeBackend;
+// A Jest set-up helper (beforeAll/afterAll), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 let native: { uninstall(): void } | null = null;
 
 function loadBridge(spec: Parameters<typeof loadWithNativeModules>[0]) {
@@ -44,13 +46,7 @@ function loadBridge(spec: Parameters<typeof loadWithNativeModules>[0]) {
   return loaded.fakes;
 }
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
   backend.rest('POST', '/mfa/push/:id/approve', { body: { ok: true } });
   backend.rest('POST', '/mfa/push/:id/deny', { body: { ok: true } });
   fakeMessaging.reset();

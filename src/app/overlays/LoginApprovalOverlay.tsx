@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { api, colors, shadow, useResponsive } from '../../core';
+import { api, colors, failureText, shadow, useResponsive } from '../../core';
+import { useAction, useMounted } from '../../hooks';
 import { AppText, Button, MAX_FONT_SCALE_BODY } from '../../ui';
 import { getDeviceToken, onLoginApproval } from '../push/messaging';
 import { confirmDeviceOwner } from './deviceAuth';
@@ -21,9 +22,10 @@ export const APPROVAL_TEXT = {
   promptSubtitle: "Verify it's you to approve",
 } as const;
 
-function errorText(failure: unknown, fallback: string): string {
-  const text = (failure as { error?: unknown } | null)?.error;
-  return typeof text === 'string' && text !== '' ? text : fallback;
+/** One pushed request on screen; `seq` tells a repeat of the same id from the first. */
+interface HeldRequest {
+  id: string;
+  seq: number;
 }
 
 /**
@@ -32,101 +34,30 @@ function errorText(failure: unknown, fallback: string): string {
  */
 export function LoginApprovalOverlay(): React.JSX.Element | null {
   const { ms } = useResponsive();
-  const [approvalId, setApprovalId] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // What must hold between renders at once: the request in hand, whether an answer is on its
-  // way, and which event is the latest (an older one that settles late must not win).
-  const heldRef = useRef<string | null>(null);
-  const busyRef = useRef(false);
+  const [request, setRequest] = useState<HeldRequest | null>(null);
+  // Which event is the latest: an older one whose sign-in check settles late must not win.
   const eventSeq = useRef(0);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
+  // The shown card's denial, for the system back action.
+  const denyShown = useRef<() => void>(() => {});
 
-  useEffect(() => {
-    mounted.current = true;
-    const unsubscribe = onLoginApproval(id => {
-      if (id === '') return;
-      const seq = ++eventSeq.current;
-      // A request that reaches a signed-out phone has nobody here to approve it.
-      hasSignedInUser().then(signedIn => {
-        if (!signedIn || !mounted.current || seq !== eventSeq.current) return;
-        heldRef.current = id;
-        busyRef.current = false;
-        setApprovalId(id);
-        setBusy(false);
-        setError(null);
-      });
-    });
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-  }, []);
+  useEffect(
+    () =>
+      onLoginApproval(id => {
+        if (id === '') return;
+        const seq = ++eventSeq.current;
+        // A request that reaches a signed-out phone has nobody here to approve it.
+        hasSignedInUser().then(signedIn => {
+          if (!signedIn || !isMounted() || seq !== eventSeq.current) return;
+          setRequest({ id, seq });
+        });
+      }),
+    [isMounted],
+  );
 
-  const close = useCallback(() => {
-    heldRef.current = null;
-    busyRef.current = false;
-    setApprovalId(null);
-    setBusy(false);
-    setError(null);
-  }, []);
+  const close = useCallback(() => setRequest(null), []);
 
-  /** Marks the held request busy; null when there is none or an answer is already on its way. */
-  const begin = (): string | null => {
-    const id = heldRef.current;
-    if (id === null || busyRef.current) return null;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    return id;
-  };
-
-  /** Ends an answer for `id`: closes on success, else shows `failure` and allows another try. */
-  const end = (id: string, failure: string | null | undefined) => {
-    // Closed or replaced meanwhile: this answer changes nothing on screen.
-    if (!mounted.current || heldRef.current !== id) return;
-    if (failure === null) {
-      close();
-      return;
-    }
-    busyRef.current = false;
-    setBusy(false);
-    if (failure !== undefined) setError(failure);
-  };
-
-  const approve = async () => {
-    const id = begin();
-    if (id === null) return;
-    if (!(await hasSignedInUser())) {
-      end(id, APPROVAL_TEXT.signedOut);
-      return;
-    }
-    if (!(await confirmDeviceOwner(APPROVAL_TEXT.promptTitle, APPROVAL_TEXT.promptSubtitle))) {
-      // The prompt was cancelled or failed: nothing sent, the request stays for another try.
-      end(id, undefined);
-      return;
-    }
-    try {
-      const token = await getDeviceToken();
-      await api.approveLogin(id, token);
-      end(id, null);
-    } catch (failure) {
-      end(id, errorText(failure, APPROVAL_TEXT.approveFailed));
-    }
-  };
-
-  const deny = async () => {
-    const id = begin();
-    if (id === null) return;
-    try {
-      await api.denyLogin(id);
-      end(id, null);
-    } catch (failure) {
-      end(id, errorText(failure, APPROVAL_TEXT.denyFailed));
-    }
-  };
-
-  if (approvalId === null) return null;
+  if (request === null) return null;
 
   return (
     <Modal
@@ -134,61 +65,123 @@ export function LoginApprovalOverlay(): React.JSX.Element | null {
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={() => {
-        deny().catch(() => {});
-      }}>
+      onRequestClose={() => denyShown.current()}>
       <View style={[styles.backdrop, { padding: ms(24) }]}>
-        <View
-          accessibilityViewIsModal
-          style={[styles.card, { padding: ms(20), borderRadius: ms(18), gap: ms(12) }]}>
-          <AppText size={20} weight="bold" accessibilityRole="header">
-            {APPROVAL_TEXT.title}
-          </AppText>
-          <AppText size={15} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-            {APPROVAL_TEXT.body}
-          </AppText>
-          {error !== null ? (
-            <AppText size={14} weight="medium" color={colors.danger} accessibilityRole="alert">
-              {error}
-            </AppText>
-          ) : null}
-          <View style={[styles.row, { gap: ms(12) }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={APPROVAL_TEXT.deny}
-              accessibilityState={{ disabled: busy }}
-              disabled={busy}
-              onPress={() => {
-                deny().catch(() => {});
-              }}
-              style={({ pressed }) => [
-                styles.deny,
-                { borderRadius: ms(14), paddingVertical: ms(14), minHeight: ms(50) },
-                busy ? styles.busy : pressed ? styles.pressed : null,
-              ]}>
-              <AppText size={16} weight="semibold" color={colors.danger} center numberOfLines={1}>
-                {APPROVAL_TEXT.deny}
-              </AppText>
-            </Pressable>
-            <Button
-              title={busy ? APPROVAL_TEXT.approving : APPROVAL_TEXT.approve}
-              disabled={busy}
-              onPress={() => {
-                approve().catch(() => {});
-              }}
-              style={[styles.equal, busy && styles.busy]}
-            />
-          </View>
-          {error !== null ? (
-            <Pressable accessibilityRole="button" onPress={close} hitSlop={8}>
-              <AppText size={14} color={colors.textMuted} center>
-                {APPROVAL_TEXT.close}
-              </AppText>
-            </Pressable>
-          ) : null}
-        </View>
+        {/* A new request starts a new card: an answer still on its way for the one it
+            replaced lands on a card that is gone, and changes nothing. */}
+        <ApprovalCard key={request.seq} id={request.id} onClose={close} denyRef={denyShown} />
       </View>
     </Modal>
+  );
+}
+
+type Answer = 'sent' | 'signed-out' | 'cancelled';
+
+function ApprovalCard({
+  id,
+  onClose,
+  denyRef,
+}: {
+  id: string;
+  onClose: () => void;
+  denyRef: React.MutableRefObject<() => void>;
+}): React.JSX.Element {
+  const { ms } = useResponsive();
+  const [error, setError] = useState<string | null>(null);
+  // Approve and deny share one flight: one answer per request is on its way at a time. The
+  // overlay stands beside the session, so only the card's own life guards the answer.
+  const answer = useAction(
+    async (kind: 'approve' | 'deny'): Promise<Answer> => {
+      if (kind === 'deny') {
+        await api.denyLogin(id);
+        return 'sent';
+      }
+      if (!(await hasSignedInUser())) return 'signed-out';
+      if (!(await confirmDeviceOwner(APPROVAL_TEXT.promptTitle, APPROVAL_TEXT.promptSubtitle))) {
+        // The prompt was cancelled or failed: nothing sent, the request stays for another try.
+        return 'cancelled';
+      }
+      const token = await getDeviceToken();
+      await api.approveLogin(id, token);
+      return 'sent';
+    },
+    { scope: 'component' },
+  );
+  const busy = answer.busy;
+  const { run } = answer;
+
+  const send = useCallback(
+    async (kind: 'approve' | 'deny') => {
+      setError(null);
+      const outcome = await run(kind);
+      if (outcome.status === 'failed') {
+        const fallback =
+          kind === 'approve' ? APPROVAL_TEXT.approveFailed : APPROVAL_TEXT.denyFailed;
+        setError(failureText(outcome.failure, fallback, { message: false }));
+      } else if (outcome.status === 'done') {
+        if (outcome.value === 'sent') onClose();
+        else if (outcome.value === 'signed-out') setError(APPROVAL_TEXT.signedOut);
+      }
+    },
+    [onClose, run],
+  );
+
+  useEffect(() => {
+    denyRef.current = () => {
+      send('deny').catch(() => {});
+    };
+  }, [denyRef, send]);
+
+  return (
+    <View
+      accessibilityViewIsModal
+      style={[styles.card, { padding: ms(20), borderRadius: ms(18), gap: ms(12) }]}>
+      <AppText size={20} weight="bold" accessibilityRole="header">
+        {APPROVAL_TEXT.title}
+      </AppText>
+      <AppText size={15} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
+        {APPROVAL_TEXT.body}
+      </AppText>
+      {error !== null ? (
+        <AppText size={14} weight="medium" color={colors.danger} accessibilityRole="alert">
+          {error}
+        </AppText>
+      ) : null}
+      <View style={[styles.row, { gap: ms(12) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={APPROVAL_TEXT.deny}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => {
+            send('deny').catch(() => {});
+          }}
+          style={({ pressed }) => [
+            styles.deny,
+            { borderRadius: ms(14), paddingVertical: ms(14), minHeight: ms(50) },
+            busy ? styles.busy : pressed ? styles.pressed : null,
+          ]}>
+          <AppText size={16} weight="semibold" color={colors.danger} center numberOfLines={1}>
+            {APPROVAL_TEXT.deny}
+          </AppText>
+        </Pressable>
+        <Button
+          title={busy ? APPROVAL_TEXT.approving : APPROVAL_TEXT.approve}
+          disabled={busy}
+          onPress={() => {
+            send('approve').catch(() => {});
+          }}
+          style={[styles.equal, busy && styles.busy]}
+        />
+      </View>
+      {error !== null ? (
+        <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+          <AppText size={14} color={colors.textMuted} center>
+            {APPROVAL_TEXT.close}
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { fakeMessaging } from '../../../test/fakeMessaging';
 import { navigate } from '../../navigation/navigationRef';
 import { addEventListener } from './events';
@@ -35,18 +35,17 @@ const checkMock = checkForUpdate as jest.Mock;
 const syncMock = syncOTA as jest.Mock;
 const openURL = Linking.openURL as jest.Mock;
 
-let backend: FakeBackend;
+// A Jest set-up helper (beforeAll/afterAll), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 let warnSpy: jest.SpyInstance;
 let apiLevel = 34;
 
 beforeAll(async () => {
-  backend = await startFakeBackend();
   Object.defineProperty(Platform, 'Version', { get: () => apiLevel, configurable: true });
 });
-afterAll(() => backend.close());
 
 beforeEach(() => {
-  backend.reset();
   backend.rest('POST', '/me/push-token', { body: { ok: true } });
   fakeMessaging.reset();
   // No token unless a test gives one, so no registration outlives its test.

@@ -4,7 +4,7 @@
  */
 import { Linking } from 'react-native';
 
-import { api } from '../../core';
+import { api, logWarning, reasonOf } from '../../core';
 import { navigate } from '../../navigation/navigationRef';
 import { addEventListener, emitEvent } from './events';
 import {
@@ -46,15 +46,6 @@ const DEFAULT_SEVERITY = 'critical';
 const DIALABLE = /^\+?[0-9]{1,15}$/;
 
 const EMR_TYPES = new Set(['emr_access_request', 'emr_access_decided', 'emr_accessed']);
-
-function warn(line: string): void {
-  console.warn(line);
-}
-
-function describe(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : String(error);
-}
 
 /** The message's data as texts; values that are not texts are written out as JSON. */
 export function messageData(message: RemoteMessage | null | undefined): PushMessageData {
@@ -146,7 +137,7 @@ export async function registerDeviceToken(token?: string | null): Promise<void> 
     const value = token ?? (await getDeviceToken());
     if (!value) return;
     await api.registerPushToken(value, 'android', String(NATIVE_APP_VERSION));
-    warn('[FCM] device token registered with backend');
+    logWarning('[FCM]', 'device token registered with backend');
   } catch {
     // Offline, signed out or refused: the next start, sign-in or token refresh tries again.
   }
@@ -204,14 +195,13 @@ async function optionalSetUp(messaging: Messaging): Promise<void> {
     await subscribeToTopic(messaging, UPDATES_TOPIC);
     subscribed = true;
   } catch (error) {
-    warn(`[FCM] topic subscription failed: ${describe(error)}`);
+    logWarning('[FCM]', `topic subscription failed: ${reasonOf(error)}`);
   }
   try {
     const token = await getToken(messaging);
     if (typeof token === 'string' && token !== '') {
-      warn(
-        `[FCM] registered; topic ${UPDATES_TOPIC} ${subscribed ? 'subscribed' : 'not subscribed'}`,
-      );
+      const topic = subscribed ? 'subscribed' : 'not subscribed';
+      logWarning('[FCM]', `registered; topic ${UPDATES_TOPIC} ${topic}`);
       registerDeviceToken(token).catch(() => {});
     }
   } catch {
@@ -223,7 +213,7 @@ function install(name: string, step: () => void): void {
   try {
     step();
   } catch (error) {
-    warn(`[FCM] ${name} listener not installed: ${describe(error)}`);
+    logWarning('[FCM]', `${name} listener not installed: ${reasonOf(error)}`);
   }
 }
 
@@ -237,7 +227,7 @@ export async function initMessaging(): Promise<void> {
   try {
     messaging = getMessaging();
   } catch (error) {
-    warn(`[FCM] init skipped: ${describe(error)}`);
+    logWarning('[FCM]', `init skipped: ${reasonOf(error)}`);
     return;
   }
   install('token refresh', () =>

@@ -1,20 +1,17 @@
 import { render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { fakeMessaging } from '../../../test/fakeMessaging';
 import { FakeAuthProvider, fakeAuth, makeProfile } from '../../../test/session';
 import { PushTokenOnSignIn } from './usePushTokenOnSignIn';
 
 jest.mock('@react-native-firebase/messaging', () => require('../../../test/fakeMessaging').module);
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+// A Jest set-up helper (beforeAll/afterAll), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 beforeEach(() => {
-  backend.reset();
   backend.rest('POST', '/me/push-token', { body: { ok: true } });
   fakeMessaging.reset();
   fakeMessaging.token = 'push-token-3';

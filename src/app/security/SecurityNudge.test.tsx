@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { api, colors } from '../../core';
 import { navigate } from '../../navigation/navigationRef';
 import { SecurityNudge } from './SecurityNudge';
@@ -17,14 +17,11 @@ const SNOOZE_KEY = 'talvori:security_nudge_snooze_until';
 const NOW = Date.UTC(2030, 4, 1, 8, 0, 0);
 const DAY = 86400000;
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+// A Jest set-up helper (beforeAll/afterAll), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  backend.reset();
   biometricAuth.reset();
   (navigate as jest.Mock).mockClear();
   await AsyncStorage.clear();

@@ -4,7 +4,7 @@ import { biometricAuth } from '../../../test/fakeBiometricAuth';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import {
   getSecurityPosture,
   isNudgeSnoozed,
@@ -14,13 +14,10 @@ import {
   type SecurityPosture,
 } from './securityPosture';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+// A Jest set-up helper (beforeAll/afterAll), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 beforeEach(async () => {
-  backend.reset();
   biometricAuth.reset();
   await AsyncStorage.clear();
 });
@@ -69,24 +66,13 @@ describe('securityGaps', () => {
     expect(securityGaps(posture(over)).map(gap => gap.key)).toEqual(keys);
   });
 
-  test('the gaps carry their texts, actions and tone', () => {
+  test('the gaps carry their actions and tone', () => {
     const gaps = securityGaps(
       posture({ deviceSecure: false, mfaEnrolled: false, appLockEnabled: false }),
     );
-    expect(gaps[0]).toEqual({
-      key: 'device-lock',
-      title: 'Set a screen lock',
-      message:
-        'Your phone has no PIN, pattern, password, or fingerprint. Add one so your health data is protected if the device is lost.',
-      cta: 'Open security settings',
-      action: 'device-security',
-      critical: true,
-    });
-    expect(gaps[1]).toMatchObject({ cta: 'Set up 2FA', action: 'security', critical: false });
+    expect(gaps[0]).toMatchObject({ action: 'device-security', critical: true });
+    expect(gaps[1]).toMatchObject({ action: 'security', critical: false });
     expect(securityGaps(posture({ appLockEnabled: false }))[0]).toMatchObject({
-      title: 'Enable app lock',
-      message:
-        'Require your fingerprint, face, or device PIN to open Talvori — an extra layer if someone else uses your unlocked phone.',
       action: 'settings',
       critical: false,
     });

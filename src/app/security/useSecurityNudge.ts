@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
+import { useAction, useLoad } from '../../hooks';
 import { navigate } from '../../navigation/navigationRef';
 import {
   getSecurityPosture,
@@ -21,31 +22,28 @@ export interface SecurityNudgeState {
 
 /** Checks once per creation; a hidden card stays hidden until the next one. */
 export function useSecurityNudge(): SecurityNudgeState {
-  const [gap, setGap] = useState<SecurityGap | null>(null);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    (async () => {
-      if (await isNudgeSnoozed()) return;
-      const first = securityGaps(await getSecurityPosture())[0];
-      // Dropped when the home screen went away meanwhile.
-      if (alive.current && first) setGap(first);
-    })();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // The card reads the phone and the account behind the home screen, which a sign-out or
+  // another sign-in replaces; an answer is dropped only when the card went away meanwhile.
+  const { value, setValue } = useLoad<SecurityGap | null>(
+    async () => {
+      if (await isNudgeSnoozed()) return null;
+      return securityGaps(await getSecurityPosture())[0] ?? null;
+    },
+    [],
+    { scope: 'component', initial: null },
+  );
+  const gap = value ?? null;
+  const { run: snooze } = useAction(snoozeNudge, { scope: 'component' });
 
   const later = useCallback(async () => {
     if (!gap) return;
-    await snoozeNudge(gap.critical);
-    if (alive.current) setGap(null);
-  }, [gap]);
+    const outcome = await snooze(gap.critical);
+    if (outcome.status === 'done') setValue(null);
+  }, [gap, snooze, setValue]);
 
   const act = useCallback(() => {
     if (!gap) return;
-    setGap(null);
+    setValue(null);
     switch (gap.action) {
       case 'device-security':
         openDeviceSecuritySettings();
@@ -59,7 +57,7 @@ export function useSecurityNudge(): SecurityNudgeState {
       default:
         navigate('Profile');
     }
-  }, [gap]);
+  }, [gap, setValue]);
 
   return { gap, later, act };
 }

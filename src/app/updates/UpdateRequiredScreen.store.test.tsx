@@ -3,28 +3,19 @@ import crypto from 'node:crypto';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import type { FakeBackend } from '../../../test/fakeBackend';
 import { blobUtil } from '../../../test/fakeBlobUtil';
 import { renderScreen } from '../../../test/render';
-import { UPDATE_STORE, file, startUpdateStore } from '../../../test/fakeUpdateStore';
+import { UPDATE_STORE, file, useUpdateStore } from '../../../test/fakeUpdateStore';
 import { signRelease } from '../../../test/releaseKey';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 
 // The screen against the real service and a local update store.
 const APK = `${UPDATE_STORE}/packages/talvori-80.apk`;
-let store: FakeBackend;
-
-beforeAll(async () => {
-  store = await startUpdateStore();
-});
-
-afterAll(async () => {
-  await store.close();
-});
+// A Jest set-up helper (beforeAll/afterAll), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const store = useUpdateStore();
 
 beforeEach(() => {
-  store.reset();
-  blobUtil.reset();
   (Linking.openURL as jest.Mock).mockReset();
 });
 

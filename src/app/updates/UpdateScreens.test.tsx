@@ -4,12 +4,12 @@ import { Modal } from 'react-native';
 
 import { renderScreen } from '../../../test/render';
 
-import { downloadAndInstallApk } from './updateService';
+import { downloadAndInstallApk } from './packageInstall';
 import { UpdateAvailableModal } from './UpdateAvailableModal';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 
-jest.mock('./updateService', () => ({
-  ...jest.requireActual('./updateService'),
+jest.mock('./packageInstall', () => ({
+  ...jest.requireActual('./packageInstall'),
   downloadAndInstallApk: jest.fn(),
 }));
 

@@ -1,4 +1,7 @@
-/** Updates: the update service and the two screens that offer a new package. */
+/**
+ * Updates: the store's manifest, the package install, the over-the-air sync and the two screens
+ * that offer a new package.
+ */
 export {
   APP_VERSION_NAME,
   BASE_BUNDLE_VERSION,
@@ -6,14 +9,11 @@ export {
   NATIVE_APP_VERSION,
   OTA_BASE_URL,
 } from './constants';
-export {
-  checkForUpdate,
-  checkMandatoryUpdate,
-  checkSoftUpdate,
-  downloadAndInstallApk,
-  syncOTA,
-} from './updateService';
-export type { OtaSyncResult, SyncOptions, UpdateManifest, UpdateOffer } from './updateService';
+export { checkForUpdate, checkMandatoryUpdate, checkSoftUpdate } from './manifest';
+export type { UpdateManifest, UpdateOffer } from './manifest';
+export { downloadAndInstallApk } from './packageInstall';
+export { syncOTA } from './otaSync';
+export type { OtaSyncResult, SyncOptions } from './otaSync';
 export { UpdateRequiredScreen } from './UpdateRequiredScreen';
 export type { UpdateRequiredScreenProps } from './UpdateRequiredScreen';
 export { UpdateAvailableModal } from './UpdateAvailableModal';

@@ -4,40 +4,36 @@ import nodeFs from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
 
-import type { FakeBackend } from '../../../test/fakeBackend';
 import { blobUtil } from '../../../test/fakeBlobUtil';
 import { installFakeOtaInstaller, removeFakeOtaInstaller } from '../../../test/fakeOtaInstaller';
-import { UPDATE_STORE, file, startUpdateStore } from '../../../test/fakeUpdateStore';
+import { UPDATE_STORE, file, useUpdateStore } from '../../../test/fakeUpdateStore';
 import { RELEASE_KEY } from '../../../test/releaseKey';
-import { downloadAndInstallApk, syncOTA } from './updateService';
+import { syncOTA } from './otaSync';
+import { downloadAndInstallApk } from './packageInstall';
 
 // The release script, run as a publisher runs it, against the app's verifier.
 const script = nodePath.resolve(__dirname, '../../../scripts/sign-release.js');
 const seed = Buffer.from(RELEASE_KEY.privateKey.export({ format: 'jwk' }).d as string, 'base64url');
 
-let store: FakeBackend;
+// A Jest set-up helper (beforeAll/afterAll), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const store = useUpdateStore();
 let dir: string;
 
 function sign(args: string[], env: Record<string, string> = {}): string {
   return execFileSync(process.execPath, [script, ...args], {
     encoding: 'utf8',
+    // The script's refusals are read from the thrown error, not printed over the run.
+    stdio: 'pipe',
     env: { PATH: process.env.PATH ?? '', ...env },
   });
 }
 
-beforeAll(async () => {
-  store = await startUpdateStore();
-});
-
-afterAll(async () => {
-  await store.close();
-});
+let warn: jest.SpyInstance;
 
 beforeEach(() => {
-  store.reset();
-  blobUtil.reset();
   dir = nodeFs.mkdtempSync(nodePath.join(os.tmpdir(), 'talvori-release-'));
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -101,6 +97,7 @@ it('signs a package and a bundle that the app then installs', async () => {
   const installer = installFakeOtaInstaller(65);
   await expect(syncOTA({ restart: false })).resolves.toEqual({ status: 'updating', version: 80 });
   expect(installer.installedArchives[0].bytes.equals(bundle)).toBe(true);
+  expect(warn.mock.calls).toEqual([['[OTA] updated v65 -> v80; reloading']]);
   await expect(downloadAndInstallApk(manifest.apkUrl)).resolves.toBe(true);
   expect(blobUtil.intents).toHaveLength(1);
 });

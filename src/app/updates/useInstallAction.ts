@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { downloadAndInstallApk } from './updateService';
+import { useAction, useMounted } from '../../hooks';
+import { downloadAndInstallApk } from './packageInstall';
 
 export interface InstallAction {
   /** A download and install is running. */
@@ -14,37 +15,26 @@ export interface InstallAction {
 
 /** The install button's action, shared by the update screens. */
 export function useInstallAction(apkUrl: string): InstallAction {
-  const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(false);
-  // The state above lags a render behind a quick second tap; this does not.
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
+  // The update screens show before and beside the session: only their own life counts.
+  const { run, busy } = useAction(
+    (url: string) => {
+      setProgress(0);
+      setFailed(false);
+      return downloadAndInstallApk(url, fraction => {
+        if (isMounted()) setProgress(fraction);
+      });
+    },
+    { scope: 'component' },
+  );
 
   const install = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setProgress(0);
-    setFailed(false);
-    downloadAndInstallApk(apkUrl, fraction => {
-      if (mounted.current) setProgress(fraction);
-    })
-      .catch(() => false)
-      .then(opened => {
-        running.current = false;
-        if (!mounted.current) return;
-        setBusy(false);
-        setFailed(!opened);
-      });
-  }, [apkUrl]);
+    run(apkUrl).then(outcome => {
+      if (outcome.status !== 'skipped') setFailed(outcome.status === 'failed' || !outcome.value);
+    });
+  }, [apkUrl, run]);
 
   return { busy, progress, failed, install };
 }

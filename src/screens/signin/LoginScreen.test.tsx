@@ -76,6 +76,40 @@ describe('the primary action', () => {
   });
 });
 
+describe('a second press before the next draw', () => {
+  it.each([
+    ['sign-in', 'Sign in', 'signIn'],
+    ['sign-up', 'Create account', 'signUp'],
+  ] as const)('sends one %s while the first is on its way', async (_case, title, call) => {
+    const { session, type, press } = show();
+    const pending = deferred();
+    session[call].mockReturnValueOnce(pending.promise);
+    if (call === 'signUp') await press('New here? Create an account');
+    type('Email', 'ana@example.test');
+    type('Password', 'secret-9');
+    const button = screen.getByText(title);
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(session[call]).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve());
+  });
+
+  it('starts one Google sign-in while the first is on its way', async () => {
+    const { session } = show();
+    const pending = deferred();
+    session.signInWithGoogle.mockReturnValueOnce(pending.promise);
+    const button = screen.getByText('Continue with Google');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(session.signInWithGoogle).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve());
+  });
+});
+
 describe('sign-up mode', () => {
   it('switches mode, clearing the banners and keeping the fields', async () => {
     const { type, press } = show();

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND, colors, useAuth, useResponsive } from '../../core';
+import { BRAND, colors, messageOf, useAuth, useResponsive } from '../../core';
+import { useAction } from '../../hooks';
 import {
   AppText,
   Banner,
@@ -15,11 +16,6 @@ import {
 
 type Mode = 'signin' | 'signup';
 
-function messageOf(failure: unknown): string | undefined {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : undefined;
-}
-
 /** Sign in or sign up with e-mail and password, or with Google. */
 export function LoginScreen(): React.JSX.Element {
   const { signIn, signUp, signInWithGoogle } = useAuth();
@@ -27,10 +23,15 @@ export function LoginScreen(): React.JSX.Element {
   const [mode, setMode] = useState<Mode>('signin');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [googleBusy, setGoogleBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
+  // Nobody is signed in yet, so only the screen's own life decides whether an answer applies.
+  const credentials = useAction(
+    (kind: Mode, address: string, secret: string) =>
+      kind === 'signin' ? signIn(address, secret) : signUp(address, secret),
+    { scope: 'component' },
+  );
+  const google = useAction(() => signInWithGoogle(), { scope: 'component' });
 
   const columnWidth = Math.min(width, select({ sm: width, md: width, lg: 460, xl: 520 }) ?? width);
 
@@ -46,31 +47,20 @@ export function LoginScreen(): React.JSX.Element {
       setError('Enter your email and password.');
       return;
     }
-    setSubmitting(true);
-    try {
-      if (mode === 'signin') {
-        await signIn(address, password);
-      } else {
-        await signUp(address, password);
-        setInfo('Account created. Check your email to verify, then sign in.');
-        setMode('signin');
-      }
-    } catch (failure) {
-      setError(messageOf(failure) ?? 'Authentication failed.');
-    } finally {
-      setSubmitting(false);
+    const outcome = await credentials.run(mode, address, password);
+    if (outcome.status === 'failed') {
+      setError(messageOf(outcome.failure) ?? 'Authentication failed.');
+    } else if (outcome.status === 'done' && mode === 'signup') {
+      setInfo('Account created. Check your email to verify, then sign in.');
+      setMode('signin');
     }
   };
 
   const onGoogle = async () => {
     clearBanners();
-    setGoogleBusy(true);
-    try {
-      await signInWithGoogle();
-    } catch (failure) {
-      setError(messageOf(failure) ?? 'Google sign-in failed.');
-    } finally {
-      setGoogleBusy(false);
+    const outcome = await google.run();
+    if (outcome.status === 'failed') {
+      setError(messageOf(outcome.failure) ?? 'Google sign-in failed.');
     }
   };
 
@@ -121,7 +111,7 @@ export function LoginScreen(): React.JSX.Element {
           <Button
             title={mode === 'signin' ? 'Sign in' : 'Create account'}
             onPress={submit}
-            loading={submitting}
+            loading={credentials.busy}
           />
           <View style={[styles.divider, { gap: ms(10) }]}>
             <View style={styles.line} />
@@ -130,7 +120,7 @@ export function LoginScreen(): React.JSX.Element {
             </AppText>
             <View style={styles.line} />
           </View>
-          <GoogleButton onPress={onGoogle} loading={googleBusy} />
+          <GoogleButton onPress={onGoogle} loading={google.busy} />
           <Button
             variant="ghost"
             title={mode === 'signin' ? 'New here? Create an account' : 'Have an account? Sign in'}
