@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, useResponsive } from '../../core';
+import { useAction } from '../../hooks';
 import { AppText, MAX_FONT_SCALE_BODY } from '../../ui';
 import { onEmergency, type EmergencyAlert } from '../push/messaging';
 
@@ -36,35 +37,48 @@ function openDialer(number: string): void {
  * (the user still places the call) when nobody answers within the countdown.
  */
 export function EmergencyOverlay(): React.JSX.Element | null {
+  // Every alert, even the same one again, starts over: a view of its own, keyed by its arrival.
+  const [shown, setShown] = useState<{ alert: EmergencyAlert; arrival: number } | null>(null);
+  const arrivals = useRef(0);
+  // The system back action answers "I'm OK" for the view on screen.
+  const onBack = useRef<() => void>(() => {});
+
+  useEffect(() => onEmergency(alert => setShown({ alert, arrival: ++arrivals.current })), []);
+  const hide = useCallback(() => setShown(null), []);
+
+  if (!shown) return null;
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => onBack.current()}>
+      <AlertView key={shown.arrival} alert={shown.alert} onDone={hide} onBack={onBack} />
+    </Modal>
+  );
+}
+
+function AlertView({
+  alert,
+  onDone,
+  onBack,
+}: {
+  alert: EmergencyAlert;
+  onDone: () => void;
+  onBack: React.MutableRefObject<() => void>;
+}): React.JSX.Element {
   const { ms } = useResponsive();
-  const [alert, setAlert] = useState<EmergencyAlert | null>(null);
   const [seconds, setSeconds] = useState(COUNTDOWN_SECONDS);
   const [stopped, setStopped] = useState(false);
-  const [acking, setAcking] = useState(false);
-  const [failed, setFailed] = useState(false);
-  // Refs for what must hold at once, before React renders again: the alert in hand, whether the
-  // countdown was stopped, and the alert the dialer already opened for.
-  const alertRef = useRef<EmergencyAlert | null>(null);
+  // Known at once, before React draws again: the countdown was stopped, the dialer was opened.
   const stoppedRef = useRef(false);
-  const dialedFor = useRef<EmergencyAlert | null>(null);
-  const ackingRef = useRef(false);
+  const dialed = useRef(false);
+  // An acknowledgement that answers after a newer alert replaced this view is dropped with it.
+  const ack = useAction(() => api.ackVitalAlert(alert.alertId), { scope: 'component' });
+  const acking = ack.busy;
 
-  useEffect(
-    () =>
-      onEmergency(next => {
-        alertRef.current = next;
-        stoppedRef.current = false;
-        ackingRef.current = false;
-        setAlert(next);
-        setSeconds(COUNTDOWN_SECONDS);
-        setStopped(false);
-        setAcking(false);
-        setFailed(false);
-      }),
-    [],
-  );
-
-  const counting = alert !== null && !stopped && seconds > 0;
+  const counting = !stopped && seconds > 0;
   useEffect(() => {
     if (!counting) return;
     const timer = setInterval(() => {
@@ -72,104 +86,75 @@ export function EmergencyOverlay(): React.JSX.Element | null {
       setSeconds(s => Math.max(0, s - 1));
     }, TICK_MS);
     return () => clearInterval(timer);
-    // A new alert restarts the timer even while one is already counting.
-  }, [alert, counting]);
+  }, [counting]);
 
   useEffect(() => {
-    if (alert && seconds === 0 && !stoppedRef.current && dialedFor.current !== alert) {
-      dialedFor.current = alert;
+    if (seconds === 0 && !stoppedRef.current && !dialed.current) {
+      dialed.current = true;
       openDialer(alert.number);
     }
   }, [alert, seconds]);
 
-  const hide = useCallback(() => {
-    alertRef.current = null;
-    ackingRef.current = false;
-    setAlert(null);
-    setAcking(false);
-    setFailed(false);
-  }, []);
-
+  const { run } = ack;
   const confirmOk = useCallback(async () => {
-    const held = alertRef.current;
-    if (!held || ackingRef.current) return;
     // The user answered: no dialer from here on, whatever the acknowledgement does.
     stoppedRef.current = true;
     setStopped(true);
-    if (held.alertId === '') {
-      hide();
+    if (alert.alertId === '') {
+      onDone();
       return;
     }
-    ackingRef.current = true;
-    setAcking(true);
-    setFailed(false);
-    try {
-      await api.ackVitalAlert(held.alertId);
-      if (alertRef.current === held) hide();
-    } catch {
-      if (alertRef.current !== held) return;
-      ackingRef.current = false;
-      setAcking(false);
-      setFailed(true);
-    }
-  }, [hide]);
-
-  if (!alert) return null;
+    if ((await run()).status === 'done') onDone();
+  }, [alert, onDone, run]);
+  onBack.current = () => {
+    confirmOk().catch(() => {});
+  };
 
   const button = { borderRadius: ms(14), paddingVertical: ms(14), paddingHorizontal: ms(20) };
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={() => {
-        confirmOk().catch(() => {});
-      }}>
-      <View style={[styles.cover, { padding: ms(24), gap: ms(16) }]}>
-        <AppText size={28} weight="bold" color={WHITE} center accessibilityRole="header">
-          {TEXT.title}
+    <View style={[styles.cover, { padding: ms(24), gap: ms(16) }]}>
+      <AppText size={28} weight="bold" color={WHITE} center accessibilityRole="header">
+        {TEXT.title}
+      </AppText>
+      <AppText size={16} color={WHITE} center maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
+        {TEXT.body(seconds)}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => openDialer(alert.number)}
+        style={({ pressed }) => [styles.call, button, pressed && styles.pressed]}>
+        <AppText size={17} weight="bold" color={DARK_RED} center>
+          {TEXT.call(alert.number)}
         </AppText>
-        <AppText size={16} color={WHITE} center maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-          {TEXT.body(seconds)}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: acking, busy: acking }}
+        disabled={acking}
+        onPress={() => {
+          confirmOk().catch(() => {});
+        }}
+        style={({ pressed }) => [styles.cancel, button, (pressed || acking) && styles.pressed]}>
+        <AppText size={16} weight="semibold" color={WHITE} center>
+          {TEXT.cancel}
         </AppText>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => openDialer(alert.number)}
-          style={({ pressed }) => [styles.call, button, pressed && styles.pressed]}>
-          <AppText size={17} weight="bold" color={DARK_RED} center>
-            {TEXT.call(alert.number)}
+      </Pressable>
+      {ack.error !== null ? (
+        <View style={[styles.failure, { padding: ms(12), borderRadius: ms(12), gap: ms(8) }]}>
+          <AppText size={14} weight="semibold" color={WHITE} center accessibilityRole="alert">
+            {TEXT.ackFailed}
           </AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: acking, busy: acking }}
-          disabled={acking}
-          onPress={() => {
-            confirmOk().catch(() => {});
-          }}
-          style={({ pressed }) => [styles.cancel, button, (pressed || acking) && styles.pressed]}>
-          <AppText size={16} weight="semibold" color={WHITE} center>
-            {TEXT.cancel}
-          </AppText>
-        </Pressable>
-        {failed ? (
-          <View style={[styles.failure, { padding: ms(12), borderRadius: ms(12), gap: ms(8) }]}>
-            <AppText size={14} weight="semibold" color={WHITE} center accessibilityRole="alert">
-              {TEXT.ackFailed}
+          <Pressable accessibilityRole="button" onPress={onDone} hitSlop={8}>
+            <AppText size={14} weight="medium" color={WHITE} center style={styles.link}>
+              {TEXT.close}
             </AppText>
-            <Pressable accessibilityRole="button" onPress={hide} hitSlop={8}>
-              <AppText size={14} weight="medium" color={WHITE} center style={styles.link}>
-                {TEXT.close}
-              </AppText>
-            </Pressable>
-          </View>
-        ) : null}
-        <AppText size={13} color={WHITE} center style={styles.footer}>
-          {TEXT.footer}
-        </AppText>
-      </View>
-    </Modal>
+          </Pressable>
+        </View>
+      ) : null}
+      <AppText size={13} color={WHITE} center style={styles.footer}>
+        {TEXT.footer}
+      </AppText>
+    </View>
   );
 }
 

@@ -118,3 +118,33 @@ describe('the buttons', () => {
     expect(screen.getByText('I’ve verified')).toBeTruthy();
   });
 });
+
+describe('presses while a request is on its way', () => {
+  it.each([
+    ['I’ve verified', 'recheckEmail'],
+    ['Resend verification email', 'resendVerification'],
+  ] as const)('"%s" sends once for two presses before the next draw', async (title, operation) => {
+    const { session } = show();
+    let answer!: () => void;
+    session[operation].mockImplementation(
+      () => new Promise<never>(resolve => (answer = () => resolve(false as never))),
+    );
+    const button = screen.getByText(title);
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(session[operation]).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+  });
+
+  it('frees "I’ve verified" again after a check that failed', async () => {
+    const { session } = show();
+    session.recheckEmail.mockRejectedValueOnce(new Error('offline'));
+    await press('I’ve verified');
+    expect(disabled('I’ve verified')).toBe(false);
+    await press('I’ve verified');
+    expect(session.recheckEmail).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(/Still not verified/)).toBeTruthy();
+  });
+});

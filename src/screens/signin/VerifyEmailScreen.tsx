@@ -2,17 +2,15 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useAuth, useResponsive } from '../../core';
+import { useAction } from '../../hooks';
 import { AppText, Banner, Button, Icon, Screen } from '../../ui';
 
 export const RECHECK_INTERVAL_MS = 5000;
-
-type Busy = 'check' | 'resend' | null;
 
 /** Shown alone while a signed-in account is on hold until its e-mail address is verified. */
 export function VerifyEmailScreen(): React.JSX.Element {
   const { recheckEmail, resendVerification, signOut } = useAuth();
   const { ms } = useResponsive();
-  const [busy, setBusy] = useState<Busy>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [tone, setTone] = useState<'info' | 'warning'>('info');
   const done = useRef(false);
@@ -41,30 +39,31 @@ export function VerifyEmailScreen(): React.JSX.Element {
     };
   }, []);
 
-  const onRecheck = async () => {
-    setBusy('check');
-    setMessage(null);
-    const verified = await recheckEmail();
-    setBusy(null);
-    if (!verified) {
-      setTone('warning');
-      setMessage('Still not verified — open the email link first, then try again.');
-    }
-  };
-
-  const onResend = async () => {
-    setBusy('resend');
-    try {
-      await resendVerification();
-      setTone('info');
-      setMessage('Verification email sent — check your inbox.');
-    } catch {
-      setTone('warning');
-      setMessage('Couldn’t send just now — try again in a moment.');
-    } finally {
-      setBusy(null);
-    }
-  };
+  // Each button sends once however often it is pressed before the answer.
+  const check = useAction(
+    async () => {
+      setMessage(null);
+      if (!(await recheckEmail())) {
+        setTone('warning');
+        setMessage('Still not verified — open the email link first, then try again.');
+      }
+    },
+    { scope: 'component' },
+  );
+  const resend = useAction(
+    async () => {
+      try {
+        await resendVerification();
+        setTone('info');
+        setMessage('Verification email sent — check your inbox.');
+      } catch {
+        setTone('warning');
+        setMessage('Couldn’t send just now — try again in a moment.');
+      }
+    },
+    { scope: 'component' },
+  );
+  const busy = check.busy || resend.busy;
 
   return (
     <Screen>
@@ -83,15 +82,15 @@ export function VerifyEmailScreen(): React.JSX.Element {
         {message ? <Banner tone={tone}>{message}</Banner> : null}
         <View style={[styles.buttons, { gap: ms(10) }]}>
           <Button
-            title={busy === 'check' ? 'Checking…' : 'I’ve verified'}
-            onPress={onRecheck}
-            disabled={busy !== null}
+            title={check.busy ? 'Checking…' : 'I’ve verified'}
+            onPress={check.run}
+            disabled={busy}
           />
           <Button
             variant="ghost"
-            title={busy === 'resend' ? 'Sending…' : 'Resend verification email'}
-            onPress={onResend}
-            disabled={busy !== null}
+            title={resend.busy ? 'Sending…' : 'Resend verification email'}
+            onPress={resend.run}
+            disabled={busy}
           />
           <Button
             variant="ghost"
