@@ -9,7 +9,7 @@ import {
   ReactNativeFirebaseAppCheckProvider,
 } from '@react-native-firebase/app-check';
 
-import { setAppCheckTokenProvider } from '../../core';
+import { logWarning, setAppCheckTokenProvider } from '../../core';
 
 let started = false;
 
@@ -39,6 +39,6 @@ export async function initAppCheck(): Promise<void> {
     });
   } catch (error) {
     // Requests then go without the attestation header, and the backend decides.
-    console.warn(`[AppCheck] init skipped: ${describe(error)}`);
+    logWarning('[AppCheck]', `init skipped: ${describe(error)}`);
   }
 }

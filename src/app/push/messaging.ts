@@ -4,7 +4,7 @@
  */
 import { Linking } from 'react-native';
 
-import { api } from '../../core';
+import { api, logWarning } from '../../core';
 import { navigate } from '../../navigation/navigationRef';
 import { addEventListener, emitEvent } from './events';
 import {
@@ -47,8 +47,8 @@ const DIALABLE = /^\+?[0-9]{1,15}$/;
 
 const EMR_TYPES = new Set(['emr_access_request', 'emr_access_decided', 'emr_accessed']);
 
-function warn(line: string): void {
-  console.warn(line);
+function warn(text: string): void {
+  logWarning('[FCM]', text);
 }
 
 function describe(error: unknown): string {
@@ -146,7 +146,7 @@ export async function registerDeviceToken(token?: string | null): Promise<void> 
     const value = token ?? (await getDeviceToken());
     if (!value) return;
     await api.registerPushToken(value, 'android', String(NATIVE_APP_VERSION));
-    warn('[FCM] device token registered with backend');
+    warn('device token registered with backend');
   } catch {
     // Offline, signed out or refused: the next start, sign-in or token refresh tries again.
   }
@@ -204,14 +204,12 @@ async function optionalSetUp(messaging: Messaging): Promise<void> {
     await subscribeToTopic(messaging, UPDATES_TOPIC);
     subscribed = true;
   } catch (error) {
-    warn(`[FCM] topic subscription failed: ${describe(error)}`);
+    warn(`topic subscription failed: ${describe(error)}`);
   }
   try {
     const token = await getToken(messaging);
     if (typeof token === 'string' && token !== '') {
-      warn(
-        `[FCM] registered; topic ${UPDATES_TOPIC} ${subscribed ? 'subscribed' : 'not subscribed'}`,
-      );
+      warn(`registered; topic ${UPDATES_TOPIC} ${subscribed ? 'subscribed' : 'not subscribed'}`);
       registerDeviceToken(token).catch(() => {});
     }
   } catch {
@@ -223,7 +221,7 @@ function install(name: string, step: () => void): void {
   try {
     step();
   } catch (error) {
-    warn(`[FCM] ${name} listener not installed: ${describe(error)}`);
+    warn(`${name} listener not installed: ${describe(error)}`);
   }
 }
 
@@ -237,7 +235,7 @@ export async function initMessaging(): Promise<void> {
   try {
     messaging = getMessaging();
   } catch (error) {
-    warn(`[FCM] init skipped: ${describe(error)}`);
+    warn(`init skipped: ${describe(error)}`);
     return;
   }
   install('token refresh', () =>

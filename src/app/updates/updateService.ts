@@ -7,7 +7,7 @@
 import { Linking } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { textSetting } from '../../core';
+import { logWarning, textSetting } from '../../core';
 import {
   getInstalledBundleVersion,
   installBundle,
@@ -320,7 +320,7 @@ async function currentBundleVersion(): Promise<number> {
 }
 
 function failed(reason: string): OtaSyncResult {
-  console.warn(`[OTA] failed: ${reason}`);
+  logWarning('[OTA]', `failed: ${reason}`);
   return { status: 'failed' };
 }
 
@@ -355,13 +355,13 @@ async function runSync(options: SyncOptions): Promise<OtaSyncResult> {
 
     if (!(await installBundle(archive, version))) return { status: 'failed' };
     await setCurrentBundleVersion(version);
-    console.warn(`[OTA] updated v${String(current)} -> v${String(version)}; reloading`);
+    logWarning('[OTA]', `updated v${String(current)} -> v${String(version)}; reloading`);
     if (options.restart !== false) {
       setTimeout(() => {
         try {
           restartApp();
         } catch (error) {
-          console.warn(`[OTA] failed: ${errorText(error)}`);
+          logWarning('[OTA]', `failed: ${errorText(error)}`);
         }
       }, OTA_RESTART_DELAY_MS);
     }
