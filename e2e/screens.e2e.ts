@@ -4,6 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { DEMO_EARLIER_QUESTION, DEMO_REPLY_OPENING } from '../test/chatDemo';
 import { openApp, type Session } from './browser';
 
 const PASSWORD = 'preview-pass-9';
@@ -64,11 +65,11 @@ test('the assistant answers after its reply has been pending', async () => {
   await page.getByText('What are early signs of dehydration?').click();
   await page.getByText('typing…').waitFor();
   await app.shot('reply-pending');
-  await page.getByText(/Here is some general guidance/).waitFor();
+  await page.getByText(DEMO_REPLY_OPENING, { exact: false }).waitFor();
   await app.shot('reply');
 
   await page.getByLabel('Chat history').click();
-  await page.getByText('How can I improve my sleep quality?').first().waitFor();
+  await page.getByText(DEMO_EARLIER_QUESTION).first().waitFor();
   await app.shot('conversations');
   expect(app.problems).toEqual([]);
 });
