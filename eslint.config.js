@@ -1,4 +1,13 @@
 const rnConfig = require('@react-native/eslint-config/flat');
+const importX = require('eslint-plugin-import-x');
+const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
+
+const talvori = require('./eslint-rules');
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// Layers that reach the core only through its index (src/core/index.ts).
+const OUTSIDE_CORE = ['src/app', 'src/navigation', 'src/hooks', 'src/ui', 'src/screens'];
 
 module.exports = [
   {
@@ -18,6 +27,8 @@ module.exports = [
       'ft-flow/define-flow-type': 'off',
       'ft-flow/use-flow-type': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
+      // useLoad(load, deps) reloads when its dependencies change, like useEffect.
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useLoad$' }],
     },
   },
   {
@@ -32,5 +43,74 @@ module.exports = [
         Buffer: 'readonly',
       },
     },
+  },
+  {
+    files: ['eslint-rules/**/*.js'],
+    languageOptions: {
+      globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' },
+    },
+  },
+
+  // The house: one door into the core, a core that knows nothing of what is built on it, and
+  // no import cycles.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: OUTSIDE_CORE.flatMap(dir => [`${dir}/**/*.ts`, `${dir}/**/*.tsx`]),
+    // Tests may reach a unit directly to fake or inspect it.
+    ignores: TESTS,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: OUTSIDE_CORE.map(dir => `./${dir}`),
+              from: './src/core',
+              except: ['./index.ts'],
+              message: 'Import the core through its index ("src/core"), not one of its units.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: OUTSIDE_CORE.map(dir => `./${dir}`),
+              message: 'The core imports no screen, shell, navigation, hook or kit module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+
+  // Log lines: only the log module writes to the console, and no call names a secret.
+  {
+    plugins: { talvori },
+    rules: { 'talvori/no-secret-in-log': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/log.ts', ...TESTS],
+    rules: { 'talvori/log-through-log-module': 'error' },
   },
 ];

@@ -44,15 +44,15 @@ export default defineConfig({
   resolve: {
     extensions,
     alias: [
-      { find: /^react-native$/, replacement: path.join(root, 'web/reactNative.ts') },
+      { find: /^react-native$/, replacement: path.join(root, 'web/standins/reactNative.ts') },
       {
         find: /^@react-native-google-signin\/google-signin$/,
-        replacement: path.join(root, 'web/googleSignin.ts'),
+        replacement: path.join(root, 'web/standins/googleSignin.ts'),
       },
       // Loaded eagerly once bundled, though only Android presses reach it.
       {
         find: /^\.\.\/fabric\/NativeSvgSoundModule$/,
-        replacement: path.join(root, 'web/svgSoundModule.ts'),
+        replacement: path.join(root, 'web/standins/svgSoundModule.ts'),
       },
     ],
   },

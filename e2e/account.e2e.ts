@@ -3,7 +3,7 @@
  * sign up, verify the address through the emulator's link, move between the tabs, sign out and
  * sign in again.
  */
-import { emulatorLinks } from '../web/previewStack';
+import { emulatorLinks } from '../web/server/previewStack';
 import { openApp, type Session } from './browser';
 
 const PASSWORD = 'preview-pass-9';

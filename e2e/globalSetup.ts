@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import { startPreview } from '../web/previewStack';
+import { startPreview } from '../web/server/previewStack';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

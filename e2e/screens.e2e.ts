@@ -2,8 +2,11 @@
  * The screens that exist beyond sign-in, for a verified patient: the assistant chat with a
  * pending reply, the conversations list and the health tools.
  */
+import fs from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
+import { DEMO_EARLIER_QUESTION, DEMO_REPLY_OPENING } from '../test/chatDemo';
 import { openApp, type Session } from './browser';
 
 const PASSWORD = 'preview-pass-9';
@@ -64,11 +67,26 @@ test('the assistant answers after its reply has been pending', async () => {
   await page.getByText('What are early signs of dehydration?').click();
   await page.getByText('typing…').waitFor();
   await app.shot('reply-pending');
-  await page.getByText(/Here is some general guidance/).waitFor();
+  await page.getByText(DEMO_REPLY_OPENING, { exact: false }).waitFor();
   await app.shot('reply');
 
+  // The preview's toast is a status line, and its share a download of the transcript.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: 'Copy whole chat' }).click();
+  await page.getByRole('status').filter({ hasText: 'Chat copied' }).waitFor();
+  await app.shot('chat-copied');
+  await page.getByRole('status').waitFor({ state: 'detached' });
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Save chat to Drive or Files' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/\.txt$/);
+  const transcript = fs.readFileSync(await download.path(), 'utf8');
+  expect(transcript).toContain('What are early signs of dehydration?');
+  expect(transcript).toContain(DEMO_REPLY_OPENING);
+
   await page.getByLabel('Chat history').click();
-  await page.getByText('How can I improve my sleep quality?').first().waitFor();
+  await page.getByText(DEMO_EARLIER_QUESTION).first().waitFor();
   await app.shot('conversations');
   expect(app.problems).toEqual([]);
 });

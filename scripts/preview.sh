@@ -7,6 +7,6 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund
 fi
 mkdir -p build/preview
-npx esbuild web/previewCli.ts --bundle --platform=node --format=cjs --packages=external \
+npx esbuild web/server/previewCli.ts --bundle --platform=node --format=cjs --packages=external \
   --log-level=warning --outfile=build/preview/preview.cjs
 exec node build/preview/preview.cjs

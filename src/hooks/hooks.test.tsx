@@ -31,6 +31,8 @@ function withSession(session: AuthContextValue, node: React.ReactElement) {
 
 describe('useLoad', () => {
   function Loader({ load, dep }: { load: (dep: string) => Promise<string>; dep: string }) {
+    // A new `load` each draw must not reload: only `dep` decides, as a screen's would.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     const { value, busy, error, settled, reload } = useLoad(() => load(dep), [dep]);
     return (
       <>

@@ -11,7 +11,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { advance, spin, until, useChatFakeTimers } from '../../../test/chatFixtures';
 import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
-import { installDemoData } from '../../../web/demoBackend';
+import { installDemoData } from '../../../web/server/demoBackend';
 import { setIdTokenProvider } from '../../core';
 import { ChatScreen } from './ChatScreen';
 

@@ -1,6 +1,8 @@
 // The browser preview's "react-native": react-native-web, plus the few native-only names that
-// libraries touch while loading. None of these are used to draw anything in the browser.
+// libraries touch while loading, and an Alert that shows (react-native-web's does nothing).
 export * from 'react-native-web';
+// A name exported here wins over the same name from the line above.
+export { Alert } from './alert';
 
 export const TurboModuleRegistry = {
   get: (): null => null,

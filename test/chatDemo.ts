@@ -1,79 +1,21 @@
 /**
- * The browser preview's backend: the test suite's fake backend with stateful demo data, plus the
- * built web app served from the same origin.
+ * The assistant's demo conversations: the browser preview and its flows chat with them, and the
+ * chat's road test runs against them.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { FakeBackend, type Reply } from '../test/fakeBackend';
-import { installHealthDemo } from '../test/healthDemo';
-import { bearerClaims, bearerUid, patientProfile } from '../test/idToken';
-import { coverPng } from './coverImage';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-};
-
-function staticFile(webRoot: string, requestPath: string): Reply {
-  const relative = decodeURIComponent(requestPath).replace(/^\/+/, '') || 'index.html';
-  const file = path.resolve(webRoot, relative);
-  // Stay inside the web root whatever the path says.
-  if (!file.startsWith(webRoot + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-    return { status: 404, body: 'not found', headers: { 'Content-Type': 'text/plain' } };
-  }
-  const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-  return {
-    body: fs.readFileSync(file),
-    headers: { 'Content-Type': type, 'Cache-Control': 'no-store' },
-  };
-}
-
-const COVER_PNG = coverPng();
-
-export interface DemoOptions {
-  port: number;
-  /** Folder of the built web app; nothing is served at "/" without it. */
-  webRoot?: string;
-  firebase: Record<string, string>;
-}
-
-export async function startDemoBackend(options: DemoOptions): Promise<FakeBackend> {
-  const backend = await FakeBackend.start(options.port);
-  installDemoData(backend, options.firebase);
-  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  if (webRoot) backend.otherwise(request => staticFile(webRoot, request.path));
-  return backend;
-}
-
-export function installDemoData(backend: FakeBackend, firebase: Record<string, string>): void {
-  backend.on('GET', '/brand/cover.png', {
-    body: COVER_PNG,
-    headers: { 'Content-Type': 'image/png' },
-  });
-  backend.rest('GET', '/public/firebase-config', { body: { ...firebase, googleWebClientId: '' } });
-  backend.rest('POST', '/public/auth/email-check', { body: { ok: true } });
-  backend.rest('GET', '/auth/me', request => {
-    const claims = bearerClaims(request.headers.authorization);
-    const uid = claims?.user_id ?? claims?.sub;
-    if (!claims || !uid) return { status: 401, body: { error: 'Sign in again.' } };
-    return { body: patientProfile(uid, claims) };
-  });
-  installHealthDemo(backend);
-  installDemoChat(backend);
-}
+import type { FakeBackend, Reply } from './fakeBackend';
+import { bearerUid } from './idToken';
 
 /** How many times the app re-reads a conversation before the assistant's reply is ready. */
 const DEMO_PENDING_POLLS = 3;
 
 const DEMO_DISCLAIMER =
   'This information is for general education and is not a medical diagnosis or a substitute for professional care.';
+
+/** The conversation every demo user already has, from the day before. */
+export const DEMO_EARLIER_QUESTION = 'How can I improve my sleep quality?';
+
+/** How every demo reply to a new question begins. */
+export const DEMO_REPLY_OPENING = 'Here is some general guidance';
 
 interface DemoMessage {
   id: string;
@@ -98,7 +40,7 @@ interface DemoConversation {
 function demoReply(question: string): string {
   const topic = question.trim().replace(/[?.!]+$/, '');
   return (
-    `Here is some general guidance on “${topic}”: rest, drink enough water and note how ` +
+    `${DEMO_REPLY_OPENING} on “${topic}”: rest, drink enough water and note how ` +
     `you feel over the next day. If things get worse, talk to a clinician.\n\n_${DEMO_DISCLAIMER}_`
   );
 }
@@ -107,7 +49,7 @@ function demoReply(question: string): string {
  * The assistant's conversations, per signed-in user. A reply stays "pending" for a few reads of
  * its conversation and then completes, so the preview shows the typing indicator and the poll.
  */
-function installDemoChat(backend: FakeBackend): void {
+export function installChatDemo(backend: FakeBackend): void {
   const byUser = new Map<string, DemoConversation[]>();
   let nextId = 1;
   const stamp = () => new Date().toISOString();
@@ -119,10 +61,10 @@ function installDemoChat(backend: FakeBackend): void {
       list = [
         {
           id: `demo-${uid}-sleep`,
-          title: 'How can I improve my sleep quality?',
+          title: DEMO_EARLIER_QUESTION,
           updated_at: earlier,
           messages: [
-            message('user', 'How can I improve my sleep quality?', earlier),
+            message('user', DEMO_EARLIER_QUESTION, earlier),
             message(
               'assistant',
               `Keep a regular bedtime, dim screens an hour before bed and keep the room cool.\n\n_${DEMO_DISCLAIMER}_`,

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import type { FakeBackend } from '../test/fakeBackend';
+import type { FakeBackend } from '../../test/fakeBackend';
 import { startDemoBackend } from './demoBackend';
 
 /** The project folder, found from this file whether it runs bundled (build/preview) or not. */
