@@ -70,3 +70,44 @@ export async function openApp(flow: string): Promise<Session> {
     },
   };
 }
+
+export const PASSWORD = 'preview-pass-9';
+const PROJECT = 'demo-talvori';
+
+/** A verified e-mail account, made directly in the emulator. */
+export async function verifiedAccount(): Promise<string> {
+  const emulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`;
+  const email = `patient.${Date.now()}@gmail.com`;
+  const created = await fetch(
+    `${emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    },
+  ).then(r => r.json() as Promise<{ localId: string }>);
+  const updated = await fetch(
+    `${emulator}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:update`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ localId: created.localId, emailVerified: true }),
+    },
+  );
+  if (!updated.ok) throw new Error(`the emulator refused the update: ${updated.status}`);
+  return email;
+}
+
+export async function signIn(page: Page, email: string): Promise<void> {
+  const gate = page.getByTestId('language-gate');
+  const login = page.getByText('Welcome back', { exact: true });
+  await Promise.race([gate.waitFor(), login.waitFor()]);
+  if (await gate.isVisible()) {
+    await page.getByText('Continue', { exact: true }).click();
+  }
+  await page.getByTestId('talvori-intro').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByText('Sign in', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Main', selected: true }).waitFor();
+}

@@ -4,56 +4,14 @@
  */
 import fs from 'node:fs';
 
-import type { Page } from 'playwright-core';
-
 import { DEMO_EARLIER_QUESTION, DEMO_REPLY_OPENING } from '../test/chatDemo';
-import { openApp, type Session } from './browser';
+import { openApp, signIn, verifiedAccount, type Session } from './browser';
 
-const PASSWORD = 'preview-pass-9';
-const PROJECT = 'demo-talvori';
 let app: Session;
 
 afterEach(async () => {
   await app?.close();
 });
-
-/** A verified e-mail account, made directly in the emulator. */
-async function verifiedAccount(): Promise<string> {
-  const emulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`;
-  const email = `patient.${Date.now()}@gmail.com`;
-  const created = await fetch(
-    `${emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-    },
-  ).then(r => r.json() as Promise<{ localId: string }>);
-  const updated = await fetch(
-    `${emulator}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:update`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-      body: JSON.stringify({ localId: created.localId, emailVerified: true }),
-    },
-  );
-  if (!updated.ok) throw new Error(`the emulator refused the update: ${updated.status}`);
-  return email;
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  const gate = page.getByTestId('language-gate');
-  const login = page.getByText('Welcome back', { exact: true });
-  await Promise.race([gate.waitFor(), login.waitFor()]);
-  if (await gate.isVisible()) {
-    await page.getByText('Continue', { exact: true }).click();
-  }
-  await page.getByTestId('talvori-intro').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByText('Sign in', { exact: true }).click();
-  await page.getByRole('tab', { name: 'Main', selected: true }).waitFor();
-}
 
 test('the assistant answers after its reply has been pending', async () => {
   const email = await verifiedAccount();
