@@ -45,6 +45,12 @@ module.exports = [
     },
   },
   {
+    // Set-up helpers such as useFakeBackend() register beforeAll/afterAll at a test file's top
+    // level; they are named like hooks but are not React hooks.
+    files: ['test/**', ...TESTS],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['eslint-rules/**/*.js'],
     languageOptions: {
       globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' },

@@ -25,8 +25,6 @@ jest.mock('@react-native-firebase/messaging', () => require('../../test/fakeMess
 
 const PASSWORD = 'correct-horse-9';
 jest.setTimeout(60000);
-// A Jest set-up helper (beforeAll/afterAll), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend({ reset: false });
 
 /** The root component exactly as the entry registers it (the entry runs once per process). */

@@ -319,7 +319,6 @@ const extraHeaders = [...new Set(cases.flatMap(c => Object.keys(c.headers ?? {})
   name => name !== 'content-type',
 );
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const backend = useFakeBackend();
 let timeouts: Array<number | undefined> = [];
 let interceptor: number;

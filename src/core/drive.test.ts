@@ -2,7 +2,6 @@ import { useFakeBackend } from '../../test/fakeBackend';
 import { DRIVE_TOKEN, FakeDrive } from '../../test/fakeDrive';
 import { backupChatToDrive, sanitizeName } from './drive';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const backend = useFakeBackend();
 let drive: FakeDrive;
 beforeEach(() => {

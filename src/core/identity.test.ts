@@ -26,7 +26,6 @@ function loadIdentity(settings?: Record<string, unknown>): Identity {
 
 const CONFIG_PATH = '/api/v1/public/firebase-config';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const backend = useFakeBackend();
 
 describe('bootstrapFirebaseConfig', () => {

@@ -13,7 +13,6 @@ import {
 } from './rest';
 import type { ApiError } from './types';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const backend = useFakeBackend();
 beforeEach(() => {
   backend.rest('GET', '/ping', { body: { ok: true } });

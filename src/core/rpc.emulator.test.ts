@@ -4,7 +4,6 @@ import { useFakeBackend } from '../../test/fakeBackend';
 import { getFirebaseAuth } from './identity';
 import { rpcAuth } from './rpc';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const backend = useFakeBackend();
 
 test('the signed-in user’s Firebase ID token travels as the bearer, and leaves with sign-out', async () => {

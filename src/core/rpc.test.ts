@@ -15,7 +15,6 @@ const AUTH = 'talvori.v1.AuthService';
 const CHAT = 'talvori.v1.ChatService';
 const ME_PATH = `/api/rpc/${AUTH}/Me`;
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const backend = useFakeBackend();
 beforeEach(() => {
   setAppCheckTokenProvider(null);

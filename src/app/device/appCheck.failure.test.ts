@@ -5,8 +5,6 @@ import { appCheckModule, resetFirebaseFakes } from '../../../test/firebaseNative
 import { api } from '../../core';
 import { initAppCheck } from './appCheck';
 
-// A Jest set-up helper (beforeAll/afterAll), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 beforeEach(() => {
   resetFirebaseFakes();

@@ -10,8 +10,6 @@ import {
 import { api, rpcAuth } from '../../core';
 import { initAppCheck } from './appCheck';
 
-// A Jest set-up helper (beforeAll/afterAll), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 beforeAll(async () => {
   resetFirebaseFakes();

@@ -14,8 +14,6 @@ const PIXEL = {
   isEmulator: false,
 };
 
-// A Jest set-up helper (beforeAll/afterAll), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 const modules = NativeModules as Record<string, unknown>;
 // React Native's own module of the same name (screen metrics).

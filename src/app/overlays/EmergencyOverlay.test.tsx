@@ -16,8 +16,6 @@ const CLOSE = 'Close without confirming';
 const body = (s: number) =>
   `A critical health reading wasn't acknowledged. If you don't respond, the emergency dialer will open in ${s}s.`;
 
-// A Jest set-up helper (beforeAll/afterAll), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 
 beforeEach(() => {

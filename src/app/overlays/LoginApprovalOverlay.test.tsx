@@ -31,8 +31,6 @@ const TITLE = 'Approve sign-in?';
 const BODY =
   "A sign-in to your Talvori account is waiting for approval. If this wasn't you, tap Deny and change your password.";
 
-// A Jest set-up helper (beforeAll/afterAll), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 let native: { uninstall(): void } | null = null;
 

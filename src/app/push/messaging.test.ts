@@ -35,8 +35,6 @@ const checkMock = checkForUpdate as jest.Mock;
 const syncMock = syncOTA as jest.Mock;
 const openURL = Linking.openURL as jest.Mock;
 
-// A Jest set-up helper (beforeAll/afterAll), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 let warnSpy: jest.SpyInstance;
 let apiLevel = 34;

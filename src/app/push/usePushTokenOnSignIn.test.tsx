@@ -8,8 +8,6 @@ import { PushTokenOnSignIn } from './usePushTokenOnSignIn';
 
 jest.mock('@react-native-firebase/messaging', () => require('../../../test/fakeMessaging').module);
 
-// A Jest set-up helper (beforeAll/afterAll), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 beforeEach(() => {
   backend.rest('POST', '/me/push-token', { body: { ok: true } });

@@ -17,8 +17,6 @@ const SNOOZE_KEY = 'talvori:security_nudge_snooze_until';
 const NOW = Date.UTC(2030, 4, 1, 8, 0, 0);
 const DAY = 86400000;
 
-// A Jest set-up helper (beforeAll/afterAll), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -14,8 +14,6 @@ import {
   type SecurityPosture,
 } from './securityPosture';
 
-// A Jest set-up helper (beforeAll/afterAll), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 beforeEach(async () => {
   biometricAuth.reset();

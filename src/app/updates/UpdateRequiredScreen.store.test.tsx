@@ -11,8 +11,6 @@ import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 
 // The screen against the real service and a local update store.
 const APK = `${UPDATE_STORE}/packages/talvori-80.apk`;
-// A Jest set-up helper (beforeAll/afterAll), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const store = useUpdateStore();
 
 beforeEach(() => {

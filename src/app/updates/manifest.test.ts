@@ -6,8 +6,6 @@ import { LATEST_APK_URL } from './constants';
 import { checkForUpdate, checkMandatoryUpdate, checkSoftUpdate, parseManifest } from './manifest';
 
 const MANIFEST_PATH = '/ota/latest.json';
-// A Jest set-up helper (beforeAll/afterAll), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const store = useUpdateStore();
 const hang = () => new Promise<never>(() => {});
 

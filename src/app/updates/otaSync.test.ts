@@ -14,8 +14,6 @@ import { syncOTA } from './otaSync';
 
 const MANIFEST_PATH = '/ota/latest.json';
 const lib = blobUtilModule.default;
-// A Jest set-up helper (beforeAll/afterAll), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const store = useUpdateStore();
 
 let installer: FakeOtaInstaller;

@@ -12,8 +12,6 @@ import { downloadAndInstallApk } from './packageInstall';
 const lib = blobUtilModule.default;
 const openURL = Linking.openURL as jest.Mock;
 const APK_MIME = 'application/vnd.android.package-archive';
-// A Jest set-up helper (beforeAll/afterAll), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const store = useUpdateStore();
 
 beforeEach(() => {

@@ -15,8 +15,6 @@ import { downloadAndInstallApk } from './packageInstall';
 const script = nodePath.resolve(__dirname, '../../../scripts/sign-release.js');
 const seed = Buffer.from(RELEASE_KEY.privateKey.export({ format: 'jwk' }).d as string, 'base64url');
 
-// A Jest set-up helper (beforeAll/afterAll), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const store = useUpdateStore();
 let dir: string;
 

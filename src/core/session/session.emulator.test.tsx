@@ -32,7 +32,6 @@ jest.mock('firebase/auth', () => {
 const PASSWORD = 'correct-horse-9';
 const ME = '/api/v1/auth/me';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const backend = useFakeBackend();
 let session: RenderedAuth | null = null;
 /** Every "/auth/me" the fake backend answered, with the uid its bearer token proved. */

@@ -5,7 +5,6 @@ import { DRIVE_FILE_SCOPE } from './google';
 
 // The backend's configuration supplies the Google web client id (with blanks around it).
 // One session for the file, so the backend keeps what it was given for the whole file.
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const backend = useFakeBackend({ reset: false });
 let session: RenderedAuth;
 

@@ -13,7 +13,6 @@ jest.mock('../../../settings.json', () => {
   };
 });
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const backend = useFakeBackend();
 beforeAll(resetAccounts);
 

@@ -11,7 +11,6 @@ import { useAuth } from './AuthProvider';
 import { deriveGoogleAccount } from './session';
 
 // Built-in Firebase options are complete; the backend's configuration brings no Google client id.
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const backend = useFakeBackend();
 let session: RenderedAuth | null = null;
 

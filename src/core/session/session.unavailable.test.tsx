@@ -15,7 +15,6 @@ jest.mock('../../../settings.json', () => {
   };
 });
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const backend = useFakeBackend();
 beforeEach(() => backend.rest('GET', '/public/firebase-config', { hangUp: true }));
 

@@ -26,8 +26,6 @@ const PHOTO = { assets: [{ base64: 'QUJD', type: 'image/png' }] };
 const PHOTO_URI = 'data:image/png;base64,QUJD';
 const OTHER_PHOTO = { assets: [{ base64: 'REVG' }] };
 
-// A Jest set-up helper, not a React hook, despite its name.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 
 let cameraAnswer: string;
