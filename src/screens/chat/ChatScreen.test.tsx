@@ -1,7 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Clipboard from '@react-native-clipboard/clipboard';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
 import {
@@ -17,11 +17,13 @@ import {
   until,
   useChatFakeTimers,
 } from '../../../test/chatFixtures';
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { DRIVE_TOKEN, FakeDrive } from '../../../test/fakeDrive';
 import { renderScreen, type RenderScreenOptions } from '../../../test/render';
-import { CACHE_KEYS, cacheGet, cacheSet } from '../../core';
-import { ChatScreen, POLL_CAP, POLL_DELAY_MS, STARTER_PROMPTS } from './ChatScreen';
+import { fakeSession, SessionProvider } from '../../../test/session';
+import { CACHE_KEYS, api, cacheGet, cacheSet } from '../../core';
+import { ChatScreen, STARTER_PROMPTS, type ChatScreenProps } from './ChatScreen';
+import { POLL_DELAY_MS, useConversation } from './useConversation';
 import type { ChatMessage } from './chatTranscript';
 
 jest.mock('react-native-blob-util', () => require('../../../test/memoryBlobUtil').blobUtilModule());
@@ -42,13 +44,10 @@ jest.mock('./MessageRow', () => {
   return { ...actual, MessageRow: ReactActual.memo(Counted) };
 });
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+// A Jest set-up named like a hook, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 beforeEach(async () => {
-  backend.reset();
   mockRowRenders.clear();
   jest.clearAllMocks();
   await AsyncStorage.clear();
@@ -61,8 +60,9 @@ const INPUT = 'Message Talvori AI';
 async function show(
   params?: { conversationId: string } | { fresh: true },
   options: RenderScreenOptions = {},
+  props: ChatScreenProps = {},
 ) {
-  const view = renderScreen(<ChatScreen />, {
+  const view = renderScreen(<ChatScreen {...props} />, {
     navigation: { name: 'Chat', params },
     ...options,
   });
@@ -324,25 +324,25 @@ describe('pending reply', () => {
     expect(polls).toBe(3);
   });
 
-  test(`stops after ${POLL_CAP} polls, leaving the typing indicator`, async () => {
+  test('stops after its limit of polls, leaving the typing indicator', async () => {
+    const limit = 3;
     await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
     backend.rest(
       'GET',
       '/ai/conversations/c1',
       conversationReply('c1', [message('u1', 'user', 'Hi'), pendingReply('a1')]),
     );
-    await show();
+    await show(undefined, {}, { pollLimit: limit });
     await until(() => conversationGets(backend, 'c1').length === 1); // the restore
     const gets = () => conversationGets(backend, 'c1').length - 1;
-    while (gets() < POLL_CAP) {
-      const before = gets();
+    for (let n = 1; n <= limit; n += 1) {
       await advance(POLL_DELAY_MS);
-      await until(() => gets() > before, 200).catch(() => undefined);
-      await spin(3);
+      await until(() => gets() === n);
+      await spin();
     }
     await advance(POLL_DELAY_MS * 10);
     await spin();
-    expect(gets()).toBe(POLL_CAP);
+    expect(gets()).toBe(limit);
     expect(typing()).toBe(true);
 
     // Something stays pending, so a send in this conversation does not start the count over.
@@ -352,8 +352,28 @@ describe('pending reply', () => {
     await until(() => chatPosts(backend).length === 1);
     await advance(POLL_DELAY_MS * 10);
     await spin();
-    expect(gets()).toBe(POLL_CAP);
-  }, 60000);
+    expect(gets()).toBe(limit);
+  });
+
+  test('gives up after 1000 polls unless told otherwise', async () => {
+    // The hook alone, answered in memory: that many round trips on the wire and draws of the
+    // whole screen would take half a minute.
+    const waiting = conversationReply('c1', [message('u1', 'user', 'Hi'), pendingReply('a1')]);
+    const read = jest.spyOn(api, 'getConversation').mockResolvedValue(waiting.body);
+    const session = fakeSession();
+    const params = { conversationId: 'c1' };
+    try {
+      const view = renderHook(() => useConversation(params), {
+        wrapper: ({ children }) => <SessionProvider value={session}>{children}</SessionProvider>,
+      });
+      await until(() => view.result.current.pending);
+      for (let n = 0; n < 1010; n += 1) await advance(POLL_DELAY_MS);
+      expect(read).toHaveBeenCalledTimes(1 + 1000); // the opening read, then the polls
+      expect(view.result.current.pending).toBe(true);
+    } finally {
+      read.mockRestore();
+    }
+  });
 
   test('a failed poll stops polling until the list changes', async () => {
     await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
