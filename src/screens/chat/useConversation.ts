@@ -157,8 +157,8 @@ export function useConversation(
     (async () => {
       const started = current();
       const stillWanted = () => holds(started);
-      const lastId = await cacheGet(CACHE_KEYS.lastConversationId);
-      if (typeof lastId !== 'string' || !lastId || !stillWanted()) return;
+      const lastId = textOf(await cacheGet(CACHE_KEYS.lastConversationId));
+      if (!lastId || !stillWanted()) return;
       const cached = cachedMessages(await cacheGet(CACHE_KEYS.activeConversation(lastId)));
       if (!stillWanted()) return;
       const token = open(lastId);
