@@ -20,7 +20,7 @@ import {
 import { useFakeBackend } from '../../../test/fakeBackend';
 import { DRIVE_TOKEN, FakeDrive } from '../../../test/fakeDrive';
 import { renderScreen, type RenderScreenOptions } from '../../../test/render';
-import { fakeSession, SessionProvider } from '../../../test/session';
+import { fakeSession, makeFirebaseUser, makeProfile, SessionProvider } from '../../../test/session';
 import { CACHE_KEYS, api, cacheGet, cacheSet } from '../../core';
 import { ChatScreen, STARTER_PROMPTS, type ChatScreenProps } from './ChatScreen';
 import { POLL_DELAY_MS, useConversation } from './useConversation';
@@ -148,6 +148,27 @@ describe('opening', () => {
     await show();
     expect(screen.getByText('How can I help today?')).toBeTruthy();
     expect(backend.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['a new conversation', () => fireEvent.press(screen.getByLabelText('New conversation'))],
+    [
+      'a first message',
+      () => {
+        type('Hello');
+        fireEvent.press(screen.getByLabelText('Send message'));
+      },
+    ],
+  ])('%s while the remembered one is still being read wins', async (_name, interrupt) => {
+    await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+    await cacheSet(CACHE_KEYS.activeConversation('c1'), [message('u0', 'user', 'Cached question')]);
+    backend.rest('GET', '/ai/conversations/:id', conversationReply('c1', greeting));
+    backend.rest('POST', '/ai/chat', gate().held(sendReply('c2', [])));
+    renderScreen(<ChatScreen />, { navigation: { name: 'Chat' } });
+    interrupt();
+    await spin(50);
+    expect(screen.queryByText('Cached question')).toBeNull();
+    expect(conversationGets(backend, 'c1')).toHaveLength(0);
   });
 
   test('a conversation named by the route: cached copy at once, then the server copy', async () => {
@@ -287,6 +308,32 @@ describe('sending', () => {
     expect(screen.queryByText('Hi! How can I help?')).toBeNull();
     const keys = await AsyncStorage.getAllKeys();
     expect(keys.filter(k => k.includes('conv') || k.includes('last'))).toEqual([]);
+  });
+  test('once another account is signed in, no answer is shown and nothing is cached', async () => {
+    await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+    const waiting = [message('u1', 'user', 'Hi'), pendingReply('a1')];
+    backend.rest('GET', '/ai/conversations/c1', conversationReply('c1', waiting));
+    const view = await show();
+    await until(() => conversationGets(backend, 'c1').length === 1);
+    await spin();
+
+    const other = makeProfile({ uid: 'someone-else' });
+    Object.assign(view.session, { profile: other, firebaseUser: makeFirebaseUser(other) });
+    view.rerender(<ChatScreen />);
+    backend.rest(
+      'GET',
+      '/ai/conversations/c1',
+      conversationReply('c1', [message('u1', 'user', 'Hi'), message('a1', 'assistant', 'Late')]),
+    );
+    await advance(POLL_DELAY_MS);
+    await until(() => conversationGets(backend, 'c1').length === 2);
+    await spin();
+    expect(screen.queryByText('Late')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Reply language'));
+    fireEvent.press(screen.getByText('Deutsch · German'));
+    await spin();
+    expect(await cacheGet(CACHE_KEYS.chatLanguage)).toBeNull();
   });
 });
 
