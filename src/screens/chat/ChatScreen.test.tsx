@@ -1,7 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Clipboard from '@react-native-clipboard/clipboard';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
 import {
@@ -17,11 +17,13 @@ import {
   until,
   useChatFakeTimers,
 } from '../../../test/chatFixtures';
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { DRIVE_TOKEN, FakeDrive } from '../../../test/fakeDrive';
 import { renderScreen, type RenderScreenOptions } from '../../../test/render';
-import { CACHE_KEYS, cacheGet, cacheSet } from '../../core';
-import { ChatScreen, POLL_CAP, POLL_DELAY_MS, STARTER_PROMPTS } from './ChatScreen';
+import { fakeSession, makeFirebaseUser, makeProfile, SessionProvider } from '../../../test/session';
+import { CACHE_KEYS, api, cacheGet, cacheSet } from '../../core';
+import { ChatScreen, STARTER_PROMPTS, type ChatScreenProps } from './ChatScreen';
+import { POLL_DELAY_MS, useConversation } from './useConversation';
 import type { ChatMessage } from './chatTranscript';
 
 jest.mock('react-native-blob-util', () => require('../../../test/memoryBlobUtil').blobUtilModule());
@@ -42,13 +44,10 @@ jest.mock('./MessageRow', () => {
   return { ...actual, MessageRow: ReactActual.memo(Counted) };
 });
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+// A Jest set-up named like a hook, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 beforeEach(async () => {
-  backend.reset();
   mockRowRenders.clear();
   jest.clearAllMocks();
   await AsyncStorage.clear();
@@ -61,8 +60,9 @@ const INPUT = 'Message Talvori AI';
 async function show(
   params?: { conversationId: string } | { fresh: true },
   options: RenderScreenOptions = {},
+  props: ChatScreenProps = {},
 ) {
-  const view = renderScreen(<ChatScreen />, {
+  const view = renderScreen(<ChatScreen {...props} />, {
     navigation: { name: 'Chat', params },
     ...options,
   });
@@ -148,6 +148,27 @@ describe('opening', () => {
     await show();
     expect(screen.getByText('How can I help today?')).toBeTruthy();
     expect(backend.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['a new conversation', () => fireEvent.press(screen.getByLabelText('New conversation'))],
+    [
+      'a first message',
+      () => {
+        type('Hello');
+        fireEvent.press(screen.getByLabelText('Send message'));
+      },
+    ],
+  ])('%s while the remembered one is still being read wins', async (_name, interrupt) => {
+    await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+    await cacheSet(CACHE_KEYS.activeConversation('c1'), [message('u0', 'user', 'Cached question')]);
+    backend.rest('GET', '/ai/conversations/:id', conversationReply('c1', greeting));
+    backend.rest('POST', '/ai/chat', gate().held(sendReply('c2', [])));
+    renderScreen(<ChatScreen />, { navigation: { name: 'Chat' } });
+    interrupt();
+    await spin(50);
+    expect(screen.queryByText('Cached question')).toBeNull();
+    expect(conversationGets(backend, 'c1')).toHaveLength(0);
   });
 
   test('a conversation named by the route: cached copy at once, then the server copy', async () => {
@@ -288,6 +309,32 @@ describe('sending', () => {
     const keys = await AsyncStorage.getAllKeys();
     expect(keys.filter(k => k.includes('conv') || k.includes('last'))).toEqual([]);
   });
+  test('once another account is signed in, no answer is shown and nothing is cached', async () => {
+    await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+    const waiting = [message('u1', 'user', 'Hi'), pendingReply('a1')];
+    backend.rest('GET', '/ai/conversations/c1', conversationReply('c1', waiting));
+    const view = await show();
+    await until(() => conversationGets(backend, 'c1').length === 1);
+    await spin();
+
+    const other = makeProfile({ uid: 'someone-else' });
+    Object.assign(view.session, { profile: other, firebaseUser: makeFirebaseUser(other) });
+    view.rerender(<ChatScreen />);
+    backend.rest(
+      'GET',
+      '/ai/conversations/c1',
+      conversationReply('c1', [message('u1', 'user', 'Hi'), message('a1', 'assistant', 'Late')]),
+    );
+    await advance(POLL_DELAY_MS);
+    await until(() => conversationGets(backend, 'c1').length === 2);
+    await spin();
+    expect(screen.queryByText('Late')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Reply language'));
+    fireEvent.press(screen.getByText('Deutsch · German'));
+    await spin();
+    expect(await cacheGet(CACHE_KEYS.chatLanguage)).toBeNull();
+  });
 });
 
 describe('pending reply', () => {
@@ -324,25 +371,25 @@ describe('pending reply', () => {
     expect(polls).toBe(3);
   });
 
-  test(`stops after ${POLL_CAP} polls, leaving the typing indicator`, async () => {
+  test('stops after its limit of polls, leaving the typing indicator', async () => {
+    const limit = 3;
     await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
     backend.rest(
       'GET',
       '/ai/conversations/c1',
       conversationReply('c1', [message('u1', 'user', 'Hi'), pendingReply('a1')]),
     );
-    await show();
+    await show(undefined, {}, { pollLimit: limit });
     await until(() => conversationGets(backend, 'c1').length === 1); // the restore
     const gets = () => conversationGets(backend, 'c1').length - 1;
-    while (gets() < POLL_CAP) {
-      const before = gets();
+    for (let n = 1; n <= limit; n += 1) {
       await advance(POLL_DELAY_MS);
-      await until(() => gets() > before, 200).catch(() => undefined);
-      await spin(3);
+      await until(() => gets() === n);
+      await spin();
     }
     await advance(POLL_DELAY_MS * 10);
     await spin();
-    expect(gets()).toBe(POLL_CAP);
+    expect(gets()).toBe(limit);
     expect(typing()).toBe(true);
 
     // Something stays pending, so a send in this conversation does not start the count over.
@@ -352,8 +399,28 @@ describe('pending reply', () => {
     await until(() => chatPosts(backend).length === 1);
     await advance(POLL_DELAY_MS * 10);
     await spin();
-    expect(gets()).toBe(POLL_CAP);
-  }, 60000);
+    expect(gets()).toBe(limit);
+  });
+
+  test('gives up after 1000 polls unless told otherwise', async () => {
+    // The hook alone, answered in memory: that many round trips on the wire and draws of the
+    // whole screen would take half a minute.
+    const waiting = conversationReply('c1', [message('u1', 'user', 'Hi'), pendingReply('a1')]);
+    const read = jest.spyOn(api, 'getConversation').mockResolvedValue(waiting.body);
+    const session = fakeSession();
+    const params = { conversationId: 'c1' };
+    try {
+      const view = renderHook(() => useConversation(params), {
+        wrapper: ({ children }) => <SessionProvider value={session}>{children}</SessionProvider>,
+      });
+      await until(() => view.result.current.pending);
+      for (let n = 0; n < 1010; n += 1) await advance(POLL_DELAY_MS);
+      expect(read).toHaveBeenCalledTimes(1 + 1000); // the opening read, then the polls
+      expect(view.result.current.pending).toBe(true);
+    } finally {
+      read.mockRestore();
+    }
+  });
 
   test('a failed poll stops polling until the list changes', async () => {
     await cacheSet(CACHE_KEYS.lastConversationId, 'c1');

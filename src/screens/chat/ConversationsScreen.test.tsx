@@ -1,8 +1,10 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { gate, until, useChatFakeTimers } from '../../../test/chatFixtures';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
 import { ConversationsScreen } from './ConversationsScreen';
 import { conversationDateLine } from './conversationDate';
@@ -29,15 +31,14 @@ describe('date line', () => {
 });
 
 describe('screen', () => {
-  let backend: FakeBackend;
-  beforeAll(async () => {
-    backend = await startFakeBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => backend.reset());
+  const backend = useFakeBackend();
+  // The list's own batching timers run only when a test moves the clock, never after it ends.
+  beforeEach(useChatFakeTimers);
+  afterEach(() => jest.useRealTimers());
 
   const lists = () => backend.received('GET', '/api/v1/ai/conversations');
   const show = () => renderScreen(<ConversationsScreen />, { navigation: { name: 'Chats' } });
+  const pullControl = () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props;
 
   test('lists conversations in the order received and opens them', async () => {
     backend.rest('GET', '/ai/conversations', {
@@ -50,7 +51,7 @@ describe('screen', () => {
     });
     const view = show();
     expect(screen.queryByText('Your chats')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('Sleep questions')).toBeTruthy());
+    await until(() => screen.queryByText('Sleep questions') !== null);
     const rows = screen.getAllByRole('button').map(b => b.props.accessibilityLabel);
     expect(rows).toEqual(['Back', 'New chat', 'Sleep questions', 'Conversation']);
     expect(
@@ -69,7 +70,7 @@ describe('screen', () => {
     const reply = { status: 503, body: { error: text } };
     backend.rest('GET', '/ai/conversations', reply);
     const view = show();
-    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    await until(() => screen.queryByText(text) !== null);
     expect(screen.getByText('No chats yet')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Start a chat'));
     expect(view.currentRoute()).toMatchObject({ name: 'Chat', params: { fresh: true } });
@@ -80,7 +81,7 @@ describe('screen', () => {
       body: { conversations: [{ id: 'c1', title: 'First' }] },
     });
     show();
-    await waitFor(() => expect(screen.getByText('First')).toBeTruthy());
+    await until(() => screen.queryByText('First') !== null);
 
     backend.rest('GET', '/ai/conversations', {
       body: {
@@ -93,19 +94,47 @@ describe('screen', () => {
     fireEvent.press(screen.getByLabelText('First'));
     act(() => navigationRef.goBack());
     expect(screen.queryByRole('progressbar')).toBeNull();
-    await waitFor(() => expect(screen.getByText('Just started')).toBeTruthy());
+    await until(() => screen.queryByText('Just started') !== null);
     expect(lists()).toHaveLength(2);
 
     // Pulled down while the server fails: the banner comes, the list stays.
     backend.rest('GET', '/ai/conversations', { status: 500, body: { error: 'Down for now' } });
-    const list = screen.UNSAFE_getByType(require('react-native').FlatList);
-    await act(async () => list.props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(screen.getByText('Down for now')).toBeTruthy());
+    await act(async () => pullControl().onRefresh());
+    await until(() => screen.queryByText('Down for now') !== null);
     expect(screen.getByText('Just started')).toBeTruthy();
 
     backend.rest('GET', '/ai/conversations', { body: { conversations: [] } });
-    await act(async () => list.props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(screen.getByText('No chats yet')).toBeTruthy());
+    await act(async () => pullControl().onRefresh());
+    await until(() => screen.queryByText('No chats yet') !== null);
     expect(screen.queryByText('Down for now')).toBeNull();
+  });
+
+  test('only a pull shows the list spinner, and only until the newest answer', async () => {
+    backend.rest('GET', '/ai/conversations', {
+      body: { conversations: [{ id: 'c1', title: 'First' }] },
+    });
+    show();
+    await until(() => screen.queryByText('First') !== null);
+    const refreshing = () => pullControl().refreshing;
+
+    const server = gate();
+    backend.rest(
+      'GET',
+      '/ai/conversations',
+      server.held({ body: { conversations: [{ id: 'c2', title: 'Second' }] } }),
+    );
+    fireEvent.press(screen.getByLabelText('First'));
+    act(() => navigationRef.goBack());
+    await until(() => lists().length === 2);
+    expect(refreshing()).toBe(false);
+
+    act(() => {
+      pullControl().onRefresh();
+    });
+    expect(refreshing()).toBe(true);
+    await until(() => lists().length === 3);
+    server.open();
+    await until(() => screen.queryByText('Second') !== null);
+    expect(refreshing()).toBe(false);
   });
 });

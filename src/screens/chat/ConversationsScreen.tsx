@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,8 +12,16 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../navigation/routes';
-import { api, colors, useAuth, useResponsive, type ConversationSummaryRecord } from '../../core';
-import { AppText, Banner, Icon, Screen } from '../../ui';
+import {
+  api,
+  colors,
+  failureText,
+  recordOf,
+  useResponsive,
+  type ConversationSummaryRecord,
+} from '../../core';
+import { useLoad } from '../../hooks';
+import { AppText, Banner, HeaderButton, Icon, Screen, ScreenHeader } from '../../ui';
 import { conversationDateLine } from './conversationDate';
 
 type ChatsNavigation = NativeStackNavigationProp<RootStackParamList, 'Chats'>;
@@ -22,65 +30,43 @@ type ChatsNavigation = NativeStackNavigationProp<RootStackParamList, 'Chats'>;
 type Summary = Pick<ConversationSummaryRecord, 'id'> &
   Partial<Omit<ConversationSummaryRecord, 'id'>>;
 
-function failureText(failure: unknown): string {
-  const text = (failure as { error?: unknown } | null)?.error;
-  return typeof text === 'string' && text ? text : 'Could not load your chats.';
+const NO_SUMMARIES: Summary[] = [];
+
+function summariesOf(answer: unknown): Summary[] {
+  const list = recordOf(answer).conversations;
+  return Array.isArray(list) ? (list as Summary[]) : NO_SUMMARIES;
 }
+
+// The backend's own sentence, else a fixed one: an exception's message means nothing here.
+const loadFailureText = (failure: unknown) =>
+  failureText(failure, 'Could not load your chats.', { message: false });
 
 /** The history of the user's conversations with the assistant, newest as the server orders. */
 export function ConversationsScreen(): React.JSX.Element {
   const navigation = useNavigation<ChatsNavigation>();
-  const { firebaseUser, profile } = useAuth();
   const { ms, select } = useResponsive();
 
-  const [conversations, setConversations] = useState<Summary[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const alive = useRef(true);
-  const request = useRef(0);
-  const uid = firebaseUser?.uid ?? profile?.uid ?? null;
-  const currentUid = useRef(uid);
-  currentUid.current = uid;
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async (mode: 'initial' | 'refresh') => {
-    if (mode === 'refresh') setRefreshing(true);
-    const mine = ++request.current;
-    const owner = currentUid.current;
-    // Only the newest load of the same account, on a screen still shown, gets to answer.
-    const applies = () =>
-      alive.current && mine === request.current && owner !== null && currentUid.current === owner;
-    try {
-      const answer = await api.listConversations();
-      if (!applies()) return;
-      const list = (answer as { conversations?: unknown } | null)?.conversations;
-      setConversations(Array.isArray(list) ? (list as Summary[]) : []);
-      setError(null);
-    } catch (failure) {
-      if (!applies()) return;
-      setError(failureText(failure));
-    } finally {
-      if (alive.current && mine === request.current) {
-        setFirstLoad(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
+  const chats = useLoad(async () => summariesOf(await api.listConversations()), [], {
+    auto: false,
+    errorText: loadFailureText,
+    initial: NO_SUMMARIES,
+  });
+  const { reload } = chats;
+  // Only a pull shows the list's own spinner; a reload on coming back is quiet.
+  const [pulled, setPulled] = useState(false);
 
   // Every time the list is shown again (back from a chat), so a chat just started shows up.
   useFocusEffect(
     useCallback(() => {
-      load('initial');
-    }, [load]),
+      setPulled(false);
+      reload();
+    }, [reload]),
   );
+
+  const refresh = useCallback(() => {
+    setPulled(true);
+    return reload();
+  }, [reload]);
 
   // Back to the chat screen below when there is one (its timers and state live on), else a new one.
   const startChat = useCallback(
@@ -104,52 +90,33 @@ export function ConversationsScreen(): React.JSX.Element {
 
   return (
     <Screen>
-      <View
-        style={[
-          styles.header,
-          { paddingHorizontal: ms(12), paddingVertical: ms(10), gap: ms(10) },
-        ]}>
-        <Pressable
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}>
-          <Icon name="chevronLeft" size={22} color={colors.text} />
-        </Pressable>
-        <AppText size={17} weight="bold" numberOfLines={1} style={styles.fill}>
-          Your chats
-        </AppText>
-        <Pressable
-          onPress={startChat}
-          accessibilityRole="button"
-          accessibilityLabel="New chat"
-          hitSlop={8}>
-          <Icon name="plus" size={22} color={colors.text} />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title="Your chats"
+        actions={<HeaderButton icon="plus" label="New chat" onPress={startChat} />}
+      />
 
-      {firstLoad ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.brand} size="large" />
-        </View>
-      ) : (
+      {chats.settled ? (
         <FlatList
           style={styles.fill}
-          data={conversations}
+          data={chats.value}
           keyExtractor={keyOf}
           renderItem={renderItem}
           contentContainerStyle={[styles.grow, column, { padding: ms(14), gap: ms(8) }]}
           refreshControl={
             <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => load('refresh')}
+              refreshing={pulled && chats.busy}
+              onRefresh={refresh}
               colors={[colors.brand]}
               tintColor={colors.brand}
             />
           }
-          ListHeaderComponent={error ? <Banner tone="danger">{error}</Banner> : null}
+          ListHeaderComponent={chats.error ? <Banner tone="danger">{chats.error}</Banner> : null}
           ListEmptyComponent={<NoChats onStart={startChat} />}
         />
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.brand} size="large" />
+        </View>
       )}
     </Screen>
   );
@@ -224,13 +191,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.surface,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,5 @@
 /** The chat screen's message list: reading answers, optimistic messages, failures and times. */
+import { failureText, recordOf, textField } from '../../core';
 import type { ChatMessage } from './chatTranscript';
 
 export const USER_TMP_PREFIX = 'tmp-u-';
@@ -11,15 +12,13 @@ export const anyPending = (messages: readonly ChatMessage[]): boolean =>
 
 /** The message list of a conversation answer (`{conversation: {messages}}`), or null. */
 export function messagesOf(answer: unknown): ChatMessage[] | null {
-  const conversation = (answer as { conversation?: { messages?: unknown } } | null)?.conversation;
-  const list = conversation?.messages;
+  const list = recordOf(recordOf(answer).conversation).messages;
   return Array.isArray(list) ? (list as ChatMessage[]) : null;
 }
 
 /** The conversation id of a send answer, or null. */
 export function conversationIdOf(answer: unknown): string | null {
-  const id = (answer as { conversation_id?: unknown } | null)?.conversation_id;
-  return typeof id === 'string' && id ? id : null;
+  return textField(answer, 'conversation_id') ?? null;
 }
 
 function sameValue(a: unknown, b: unknown): boolean {
@@ -66,16 +65,9 @@ export function optimisticPair(text: string, now: number): [ChatMessage, ChatMes
   ];
 }
 
-const nonEmptyText = (value: unknown): string | null =>
-  typeof value === 'string' && value ? value : null;
-
 /** The banner text of a failed send: the error's text, else its message, else a fixed line. */
-export function sendFailureText(failure: unknown): string {
-  const record = failure as { error?: unknown; message?: unknown } | null | undefined;
-  return (
-    nonEmptyText(record?.error) ?? nonEmptyText(record?.message) ?? 'Could not send your message.'
-  );
-}
+export const sendFailureText = (failure: unknown): string =>
+  failureText(failure, 'Could not send your message.');
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 

@@ -9,7 +9,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
 import { advance, spin, until, useChatFakeTimers } from '../../../test/chatFixtures';
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
 import { installDemoData } from '../../../web/server/demoBackend';
 import { setIdTokenProvider } from '../../core';
@@ -25,16 +25,15 @@ const unsignedToken = (claims: object) =>
     .map(part => Buffer.from(part).toString('base64url'))
     .join('.') + '.';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
+// The demo data stays for the whole file.
+// A Jest set-up named like a hook, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend({ reset: false });
+beforeAll(() => {
   installDemoData(backend, {});
   setIdTokenProvider(async () => unsignedToken({ user_id: 'demo-user', email_verified: true }));
 });
-afterAll(async () => {
-  setIdTokenProvider(null);
-  await backend.close();
-});
+afterAll(() => setIdTokenProvider(null));
 beforeEach(async () => {
   await AsyncStorage.clear();
   useChatFakeTimers();

@@ -1,20 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
 import { DRIVE_TOKEN, FakeDrive } from '../../../test/fakeDrive';
 import { CACHE_KEYS, cacheSet } from '../../core';
 import type { ChatMessage } from './chatTranscript';
 import { BACKUP_DELAY_MS, useChatBackup, type ChatBackupInput } from './useChatBackup';
 
-let backend: FakeBackend;
+// A Jest set-up named like a hook, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
 let drive: FakeDrive;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.reset();
   drive = new FakeDrive(backend);
   await AsyncStorage.clear();
   jest.useFakeTimers();

@@ -1,0 +1,104 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BRAND, colors, languageNative, useResponsive } from '../../core';
+import { AppText, Avatar, HeaderButton, Icon, ScreenHeader } from '../../ui';
+import { copyWholeChat, saveChat } from './chatActions';
+import { hasCopyableText, type ChatMessage } from './chatTranscript';
+
+export type ChatHeaderProps = {
+  /** A reply is being computed: the assistant shows as typing. */
+  pending: boolean;
+  /** The chosen reply language, or the empty text for Auto. */
+  language: string;
+  /** The conversation shown, for copying and saving. */
+  messages: readonly ChatMessage[];
+  onLanguage: () => void;
+  onHistory: () => void;
+  onNewConversation: () => void;
+};
+
+/** The assistant with its status, the reply language, and what can be done with the chat. */
+export function ChatHeader({
+  pending,
+  language,
+  messages,
+  onLanguage,
+  onHistory,
+  onNewConversation,
+}: ChatHeaderProps): React.JSX.Element {
+  const { ms } = useResponsive();
+  return (
+    <ScreenHeader
+      title={BRAND.aiName}
+      subtitle={pending ? 'typing…' : 'Online · general guidance'}
+      subtitleColor={pending ? colors.brand : colors.textMuted}
+      leading={
+        <View>
+          <Avatar ai size={34} />
+          <View
+            testID="assistant-status"
+            style={[
+              styles.dot,
+              {
+                width: ms(10),
+                height: ms(10),
+                borderRadius: ms(5),
+                backgroundColor: pending ? colors.warning : colors.success,
+              },
+            ]}
+          />
+        </View>
+      }
+      actions={
+        <>
+          <Pressable
+            onPress={onLanguage}
+            accessibilityRole="button"
+            accessibilityLabel="Reply language"
+            style={[
+              styles.pill,
+              {
+                gap: ms(4),
+                paddingHorizontal: ms(10),
+                paddingVertical: ms(6),
+                borderRadius: ms(999),
+              },
+            ]}>
+            <Icon name="globe" size={14} />
+            <AppText size={12} weight="semibold" color={colors.brandDark} numberOfLines={1}>
+              {language ? languageNative(language) : 'Auto'}
+            </AppText>
+          </Pressable>
+          {hasCopyableText(messages) ? (
+            <>
+              <HeaderButton
+                icon="copy"
+                label="Copy whole chat"
+                onPress={() => copyWholeChat(messages)}
+              />
+              <HeaderButton
+                icon="download"
+                label="Save chat to Drive or Files"
+                onPress={() => saveChat(messages)}
+              />
+            </>
+          ) : null}
+          <HeaderButton icon="list" label="Chat history" onPress={onHistory} />
+          <HeaderButton icon="plus" label="New conversation" onPress={onNewConversation} />
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    borderWidth: 2,
+    borderColor: colors.surface,
+  },
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.brandLight },
+});
