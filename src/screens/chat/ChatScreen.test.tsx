@@ -20,8 +20,8 @@ import {
 import { useFakeBackend } from '../../../test/fakeBackend';
 import { DRIVE_TOKEN, FakeDrive } from '../../../test/fakeDrive';
 import { renderScreen, type RenderScreenOptions } from '../../../test/render';
-import { fakeSession, makeFirebaseUser, makeProfile, SessionProvider } from '../../../test/session';
-import { CACHE_KEYS, api, cacheGet, cacheSet } from '../../core';
+import { fakeAuth, makeFirebaseUser, makeProfile, FakeAuthProvider } from '../../../test/session';
+import { CACHE_KEYS, api, cacheGet, cacheSet, type ConversationResult } from '../../core';
 import { ChatScreen, STARTER_PROMPTS, type ChatScreenProps } from './ChatScreen';
 import { POLL_DELAY_MS, useConversation } from './useConversation';
 import type { ChatMessage } from './chatTranscript';
@@ -44,8 +44,6 @@ jest.mock('./MessageRow', () => {
   return { ...actual, MessageRow: ReactActual.memo(Counted) };
 });
 
-// A Jest set-up named like a hook, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 beforeEach(async () => {
   mockRowRenders.clear();
@@ -406,12 +404,14 @@ describe('pending reply', () => {
     // The hook alone, answered in memory: that many round trips on the wire and draws of the
     // whole screen would take half a minute.
     const waiting = conversationReply('c1', [message('u1', 'user', 'Hi'), pendingReply('a1')]);
-    const read = jest.spyOn(api, 'getConversation').mockResolvedValue(waiting.body);
-    const session = fakeSession();
+    const read = jest
+      .spyOn(api, 'getConversation')
+      .mockResolvedValue(waiting.body as ConversationResult);
+    const session = fakeAuth();
     const params = { conversationId: 'c1' };
     try {
       const view = renderHook(() => useConversation(params), {
-        wrapper: ({ children }) => <SessionProvider value={session}>{children}</SessionProvider>,
+        wrapper: ({ children }) => <FakeAuthProvider value={session}>{children}</FakeAuthProvider>,
       });
       await until(() => view.result.current.pending);
       for (let n = 0; n < 1010; n += 1) await advance(POLL_DELAY_MS);

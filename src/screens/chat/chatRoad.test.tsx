@@ -26,8 +26,6 @@ const unsignedToken = (claims: object) =>
     .join('.') + '.';
 
 // The demo data stays for the whole file.
-// A Jest set-up named like a hook, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend({ reset: false });
 beforeAll(() => {
   installDemoData(backend, {});

@@ -7,8 +7,6 @@ import { CACHE_KEYS, cacheSet } from '../../core';
 import type { ChatMessage } from './chatTranscript';
 import { BACKUP_DELAY_MS, useChatBackup, type ChatBackupInput } from './useChatBackup';
 
-// A Jest set-up named like a hook, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 let drive: FakeDrive;
 beforeEach(async () => {
