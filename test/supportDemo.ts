@@ -30,12 +30,15 @@ export const DEMO_AGENT_REPLY = 'Got it. I’ve fixed that on our side; please t
 interface DemoCase {
   state: SupportStateRecord;
   serial: number;
+  /** Reads of the case while it waits for a person. */
+  waitingReads: number;
 }
 
 function freshCase(serial: number): DemoCase {
   const id = `c${serial.toString(16).padStart(3, '0')}5e7a-91d2-4b8e-a3f0-demo`;
   return {
     serial,
+    waitingReads: 0,
     state: {
       conversation: { id, status: 'INTAKE', rating: 0 },
       messages: [message(id, 1, 'SYSTEM', DEMO_WELCOME)],
@@ -83,8 +86,8 @@ export function installSupportDemo(backend: FakeBackend): void {
 
   backend.rest('GET', '/support/conversation', request => {
     const demo = caseOf(request);
-    // A person picks the case up by the next re-read.
-    if (demo.state.conversation?.status === 'WAITING_HUMAN') {
+    // The read right after asking still waits; a person picks the case up by the re-read after.
+    if (demo.state.conversation?.status === 'WAITING_HUMAN' && ++demo.waitingReads > 1) {
       status(demo, 'AGENT_ACTIVE');
       add(demo, 'SYSTEM', DEMO_AGENT_JOINED);
       add(demo, 'AGENT', DEMO_AGENT_HELLO);
@@ -116,6 +119,7 @@ export function installSupportDemo(backend: FakeBackend): void {
   backend.rest('POST', '/support/escalate', request => {
     const demo = caseOf(request);
     status(demo, 'WAITING_HUMAN');
+    demo.waitingReads = 0;
     add(demo, 'SYSTEM', 'Looking for a support agent…');
     return answer(demo);
   });
