@@ -76,10 +76,8 @@ test('sign up, verify, the tabs, sign out and sign in again', async () => {
     await page.getByRole('tab', { name: label, selected: true }).waitFor();
     await app.shot(route.toLowerCase());
   }
-  await tab('Main').click();
-  await page.getByRole('tab', { name: 'Main', selected: true }).waitFor();
 
-  // Sign out, and back in with the same account: no hold this time.
+  // Sign out from the profile tab, and back in with the same account: no hold this time.
   await page.getByText('Sign out', { exact: true }).filter({ visible: true }).click();
   await page.getByText('Welcome back', { exact: true }).waitFor();
   await page.getByLabel('Email').fill(email);

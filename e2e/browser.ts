@@ -27,7 +27,14 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openApp(flow: string): Promise<Session> {
+export interface OpenOptions {
+  /** The device's window, unframed; a 412 × 860 phone unless given (900 × 1200: a tablet). */
+  viewport?: { width: number; height: number };
+  /** An interface language chosen on an earlier run, so the first-run gate stays away. */
+  uiLanguage?: string;
+}
+
+export async function openApp(flow: string, options: OpenOptions = {}): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -39,7 +46,13 @@ export async function openApp(flow: string): Promise<Session> {
       '--disable-sync',
     ],
   });
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  const page = await browser.newPage({ viewport: options.viewport ?? { width: 412, height: 860 } });
+  if (options.uiLanguage) {
+    await page.addInitScript(
+      language => localStorage.setItem('talvori:cache:ui-language', JSON.stringify(language)),
+      options.uiLanguage,
+    );
+  }
   const problems: string[] = [];
   page.on('pageerror', error => problems.push(`page error: ${error.message}`));
   page.on('console', message => {
@@ -54,6 +67,8 @@ export async function openApp(flow: string): Promise<Session> {
   const url = process.env.PREVIEW_URL;
   if (!url) throw new Error('PREVIEW_URL is not set (see e2e/globalSetup.ts)');
   await page.goto(url);
+  // The preview frames the app as a phone; a given window is the device itself (a tablet).
+  if (options.viewport) await page.addStyleTag({ content: '#root { max-width: none; }' });
   fs.mkdirSync(SHOTS, { recursive: true });
   let step = 0;
   return {

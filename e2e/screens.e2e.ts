@@ -19,7 +19,7 @@ test('the assistant answers after its reply has been pending', async () => {
   const { page } = app;
   await signIn(page, email);
 
-  await page.getByText('Chat', { exact: true }).click();
+  await page.getByRole('button', { name: 'Ask Talvori AI' }).click();
   await page.getByText('What are early signs of dehydration?').waitFor();
   await app.shot('empty-chat');
   await page.getByText('What are early signs of dehydration?').click();
@@ -55,7 +55,7 @@ test('the health tools load their snapshot and forecast', async () => {
   const { page } = app;
   await signIn(page, email);
 
-  await page.getByText('Health', { exact: true }).click();
+  await page.getByRole('button', { name: 'Health', exact: true }).click();
   await page.getByText('Daily snapshot').waitFor();
   await page.getByText('Symptom checker').waitFor();
   await app.shot('health');

@@ -93,7 +93,10 @@ test('a new user signs in, waits out the verification hold and lands on Home', a
     selected: true,
   });
 
-  // Signing out from the app returns to the sign-in screen.
+  // Signing out from the profile tab returns to the sign-in screen.
+  await act(async () => {
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+  });
   await act(async () => {
     fireEvent.press(screen.getByText('Sign out'));
   });

@@ -91,3 +91,9 @@ export type {
   PrescriptionScanRecord,
   SymptomAssessmentRecord,
 } from './types';
+export type {
+  SupportConversationRecord,
+  SupportIntakeOptionRecord,
+  SupportMessageRecord,
+  SupportStateRecord,
+} from './types';

@@ -13,6 +13,16 @@ import {
 import { flushPendingNavigation, navigate, navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 
+// The navigator's own behaviour, with every route drawn by the stand-in (which keeps the bottom
+// bar on the tabs): the screens, which load from the backend, have suites of their own.
+jest.mock('./screenTable', () => {
+  const { SIGNED_IN_ROUTES } = jest.requireActual('./routes');
+  const { PlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
+  return {
+    SCREENS: Object.fromEntries(SIGNED_IN_ROUTES.map((name: string) => [name, PlaceholderScreen])),
+  };
+});
+
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },

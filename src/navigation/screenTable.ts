@@ -3,12 +3,15 @@ import type React from 'react';
 import { ChatScreen } from '../screens/chat/ChatScreen';
 import { ConversationsScreen } from '../screens/chat/ConversationsScreen';
 import { HealthScreen } from '../screens/health/HealthScreen';
+import { ExploreScreen } from '../screens/home/ExploreScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { SupportScreen } from '../screens/support/SupportScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SignedInRoute } from './routes';
 
 /** The screen of each signed-in route; a screen reads its route's params through `useRoute`. */
 export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
-  Home: PlaceholderScreen,
+  Home: HomeScreen,
   Chat: ChatScreen,
   Chats: ConversationsScreen,
   Health: HealthScreen,
@@ -25,6 +28,6 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   WebSignIn: PlaceholderScreen,
   Pharmacy: PlaceholderScreen,
   Prescribe: PlaceholderScreen,
-  Support: PlaceholderScreen,
-  Explore: PlaceholderScreen,
+  Support: SupportScreen,
+  Explore: ExploreScreen,
 };

@@ -8,6 +8,8 @@ import path from 'node:path';
 import { installChatDemo } from '../../test/chatDemo';
 import { FakeBackend, type Reply } from '../../test/fakeBackend';
 import { installHealthDemo } from '../../test/healthDemo';
+import { installHomeDemo } from '../../test/homeDemo';
+import { installSupportDemo } from '../../test/supportDemo';
 import { bearerClaims, patientProfile } from '../../test/idToken';
 import { coverPng } from './coverImage';
 
@@ -68,4 +70,6 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
   });
   installHealthDemo(backend);
   installChatDemo(backend);
+  installHomeDemo(backend);
+  installSupportDemo(backend);
 }
