@@ -7,8 +7,6 @@ import { renderScreen } from '../../../test/render';
 import { api, type SupportStateRecord } from '../../core';
 import { SupportScreen } from './SupportScreen';
 
-// A Jest set-up helper, not a React hook, despite its name.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 
 const CASE_ID = '7f3c9a12-5b6d-4e8f-9a0b-1c2d3e4f5a6b';
