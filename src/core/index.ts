@@ -91,3 +91,4 @@ export type {
   PrescriptionScanRecord,
   SymptomAssessmentRecord,
 } from './types';
+export type { HeartEstimateRecord, MetricsSavedResult } from './types';

@@ -3,6 +3,7 @@ import type React from 'react';
 import { ChatScreen } from '../screens/chat/ChatScreen';
 import { ConversationsScreen } from '../screens/chat/ConversationsScreen';
 import { HealthScreen } from '../screens/health/HealthScreen';
+import { VitalsScreen } from '../screens/vitals/VitalsScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SignedInRoute } from './routes';
 
@@ -13,7 +14,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Chats: ConversationsScreen,
   Health: HealthScreen,
   EMR: PlaceholderScreen,
-  Vitals: PlaceholderScreen,
+  Vitals: VitalsScreen,
   Monitoring: PlaceholderScreen,
   Breathe: PlaceholderScreen,
   Scan: PlaceholderScreen,
