@@ -9,6 +9,7 @@ import { installChatDemo } from '../../test/chatDemo';
 import { FakeBackend, type Reply } from '../../test/fakeBackend';
 import { installHealthDemo } from '../../test/healthDemo';
 import { bearerClaims, patientProfile } from '../../test/idToken';
+import { installVitalsDemo } from '../../test/vitalsDemo';
 import { coverPng } from './coverImage';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -68,4 +69,5 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
   });
   installHealthDemo(backend);
   installChatDemo(backend);
+  installVitalsDemo(backend);
 }
