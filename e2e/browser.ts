@@ -27,7 +27,12 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openApp(flow: string): Promise<Session> {
+export interface OpenOptions {
+  /** The window size; a 412 × 860 phone unless given (a tablet: 900 × 1200). */
+  viewport?: { width: number; height: number };
+}
+
+export async function openApp(flow: string, options: OpenOptions = {}): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -39,7 +44,7 @@ export async function openApp(flow: string): Promise<Session> {
       '--disable-sync',
     ],
   });
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  const page = await browser.newPage({ viewport: options.viewport ?? { width: 412, height: 860 } });
   const problems: string[] = [];
   page.on('pageerror', error => problems.push(`page error: ${error.message}`));
   page.on('console', message => {
@@ -98,7 +103,8 @@ export async function verifiedAccount(): Promise<string> {
   return email;
 }
 
-export async function signIn(page: Page, email: string): Promise<void> {
+/** Signs in from the first screen; `homeTab` is the home tab's label in the app's language. */
+export async function signIn(page: Page, email: string, homeTab = 'Main'): Promise<void> {
   const gate = page.getByTestId('language-gate');
   const login = page.getByText('Welcome back', { exact: true });
   await Promise.race([gate.waitFor(), login.waitFor()]);
@@ -109,5 +115,5 @@ export async function signIn(page: Page, email: string): Promise<void> {
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(PASSWORD);
   await page.getByText('Sign in', { exact: true }).click();
-  await page.getByRole('tab', { name: 'Main', selected: true }).waitFor();
+  await page.getByRole('tab', { name: homeTab, selected: true }).waitFor();
 }
