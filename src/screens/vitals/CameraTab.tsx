@@ -37,7 +37,11 @@ const FOOT_LINE = `Talvori v${APP_VERSION_NAME} · build ${NATIVE_APP_VERSION}`;
 export function CameraTab(): React.JSX.Element {
   const { ms } = useResponsive();
   const { t } = useT();
-  const supported = useLoad(() => cameraAvailable(), [], { initial: ppgSupported });
+  // Without the module there is nothing to ask: the camera cannot measure.
+  const supported = useLoad(() => cameraAvailable(), [], {
+    initial: ppgSupported,
+    auto: ppgSupported,
+  });
   const [measuring, setMeasuring] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(0);
   const countdown = useTimer();

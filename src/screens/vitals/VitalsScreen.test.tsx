@@ -171,10 +171,13 @@ describe('the frame', () => {
 });
 
 describe('camera tab', () => {
-  function camera(measurement?: Partial<PpgMeasurementRecord>) {
+  async function camera(measurement?: Partial<PpgMeasurementRecord>) {
     const recording = deferred<PpgMeasurementRecord>();
     const loaded = device({ PpgCamera: { start: jest.fn((_ms: number) => recording.promise) } });
     show();
+    // The tab asks the camera whether it can measure; let that answer land first.
+    await until(() => expect(loaded.fakes.PpgCamera!.isAvailable).toHaveBeenCalled());
+    await settle(3);
     return {
       fakes: loaded.fakes.PpgCamera!,
       finish: (value: Partial<PpgMeasurementRecord> = measurement ?? {}) =>
@@ -187,7 +190,7 @@ describe('camera tab', () => {
   test('counts down 16 s, keeps the last count while the estimate runs, then shows it', async () => {
     const heart = held();
     backend.rest('POST', '/ai/heart', heart.reply);
-    const cam = camera();
+    const cam = await camera();
     await until(() => screen.getByRole('button', { name: START }));
     expect(screen.getByText('Talvori v1.74 · build 75')).toBeTruthy();
     press(START);
@@ -221,7 +224,7 @@ describe('camera tab', () => {
   });
 
   test('fewer frames than three seconds show the help text and send nothing', async () => {
-    const cam = camera({ samples: samples(40), fps: 30.2, motion: 0 });
+    const cam = await camera({ samples: samples(40), fps: 30.2, motion: 0 });
     await until(() => screen.getByRole('button', { name: START }));
     press(START);
     await until(() => screen.getByText('Measuring… keep still (16s)'));
@@ -232,7 +235,7 @@ describe('camera tab', () => {
   });
 
   test('without a frame rate the samples go at 30 fps and the detail line has no rate', async () => {
-    const cam = camera({ samples: samples(12), motion: 0.1 });
+    const cam = await camera({ samples: samples(12), motion: 0.1 });
     await until(() => screen.getByRole('button', { name: START }));
     press(START);
     await until(() => screen.getByText('Measuring… keep still (16s)'));
@@ -252,7 +255,7 @@ describe('camera tab', () => {
     ['no heart rate', { confidence: 0.9 }, 0.6, 'Too much movement', null],
   ])('%s', async (_case, answer, motion, text, color) => {
     backend.rest('POST', '/ai/heart', { body: answer });
-    const cam = camera({ samples: samples(300), fps: 30, motion: motion as number });
+    const cam = await camera({ samples: samples(300), fps: 30, motion: motion as number });
     await until(() => screen.getByRole('button', { name: START }));
     press(START);
     await until(() => screen.getByText('Measuring… keep still (16s)'));
@@ -272,7 +275,7 @@ describe('camera tab', () => {
     ['Stop', () => press('Stop')],
     ['leaving the tab', () => openTab('Manual')],
   ])('a recording ended by %s is thrown away unsent', async (_case, end) => {
-    const cam = camera({ samples: samples(480), fps: 30, motion: 0 });
+    const cam = await camera({ samples: samples(480), fps: 30, motion: 0 });
     await until(() => screen.getByRole('button', { name: START }));
     press(START);
     await until(() => screen.getByText('Measuring… keep still (16s)'));
@@ -288,7 +291,7 @@ describe('camera tab', () => {
   });
 
   test('a stop that fails the recording shows nothing either', async () => {
-    const cam = camera();
+    const cam = await camera();
     await until(() => screen.getByRole('button', { name: START }));
     press(START);
     await until(() => screen.getByText('Measuring… keep still (16s)'));
@@ -299,7 +302,7 @@ describe('camera tab', () => {
   });
 
   test('failures of the recording or the estimate show their own text', async () => {
-    const cam = camera();
+    const cam = await camera();
     await until(() => screen.getByRole('button', { name: START }));
     press(START);
     await until(() => screen.getByText('Measuring… keep still (16s)'));
@@ -318,7 +321,7 @@ describe('camera tab', () => {
   });
 
   test('a refused camera leads to the app settings and records nothing', async () => {
-    const cam = camera();
+    const cam = await camera();
     const { PermissionsAndroid } = native!.rn;
     jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
     jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
