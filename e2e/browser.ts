@@ -113,7 +113,8 @@ export async function verifiedAccount(): Promise<string> {
   return email;
 }
 
-export async function signIn(page: Page, email: string): Promise<void> {
+/** Signs in from the first screen; `homeTab` is the home tab's label in the app's language. */
+export async function signIn(page: Page, email: string, homeTab = 'Main'): Promise<void> {
   const gate = page.getByTestId('language-gate');
   const login = page.getByText('Welcome back', { exact: true });
   await Promise.race([gate.waitFor(), login.waitFor()]);
@@ -124,5 +125,5 @@ export async function signIn(page: Page, email: string): Promise<void> {
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(PASSWORD);
   await page.getByText('Sign in', { exact: true }).click();
-  await page.getByRole('tab', { name: 'Main', selected: true }).waitFor();
+  await page.getByRole('tab', { name: homeTab, selected: true }).waitFor();
 }

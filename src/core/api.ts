@@ -9,9 +9,11 @@ import type {
   ConversationResult,
   EmailCheckResult,
   HealthSnapshotRecord,
+  HeartEstimateRecord,
   JsonRecord,
   LatestForecastResult,
   MealAnalysisRecord,
+  MetricsSavedResult,
   MfaStatusRecord,
   PathParam,
   PrescriptionScanRecord,
@@ -85,15 +87,17 @@ export const api = {
     note?: string,
     language?: string,
   ): Promise<MealAnalysisRecord> => post('/ai/meal', { image, note, language }, long),
-  estimateHeart: async (ppg: readonly number[], fps?: number | null): Promise<unknown> =>
-    post('/ai/heart', { ppg, fps: fps === undefined ? 30 : fps }),
+  estimateHeart: async (
+    ppg: readonly number[],
+    fps?: number | null,
+  ): Promise<HeartEstimateRecord> => post('/ai/heart', { ppg, fps: fps === undefined ? 30 : fps }),
   diagnose: async (record: { symptoms: string } & JsonRecord): Promise<SymptomAssessmentRecord> =>
     post('/ai/diagnose', record, long),
   scanPrescription: async (image: string, language?: string): Promise<PrescriptionScanRecord> =>
     post('/ai/prescription', { image, language }, long),
 
   // health data
-  ingestMetrics: async (metrics: readonly object[]): Promise<unknown> =>
+  ingestMetrics: async (metrics: readonly object[]): Promise<MetricsSavedResult> =>
     post('/me/metrics', { metrics }),
   healthSnapshot: async (): Promise<HealthSnapshotRecord> => get('/me/health-snapshot'),
   aiNotes: async (limit?: number): Promise<unknown> => get('/me/ai-notes', { limit: ifSet(limit) }),

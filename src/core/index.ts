@@ -97,3 +97,4 @@ export type {
   SupportMessageRecord,
   SupportStateRecord,
 } from './types';
+export type { HeartEstimateRecord, MetricsSavedResult } from './types';

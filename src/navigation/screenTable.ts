@@ -6,6 +6,7 @@ import { HealthScreen } from '../screens/health/HealthScreen';
 import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
+import { VitalsScreen } from '../screens/vitals/VitalsScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SignedInRoute } from './routes';
 
@@ -16,7 +17,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Chats: ConversationsScreen,
   Health: HealthScreen,
   EMR: PlaceholderScreen,
-  Vitals: PlaceholderScreen,
+  Vitals: VitalsScreen,
   Monitoring: PlaceholderScreen,
   Breathe: PlaceholderScreen,
   Scan: PlaceholderScreen,

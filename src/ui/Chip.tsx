@@ -7,7 +7,7 @@ import { MAX_FONT_SCALE } from './constants';
 export type ChipProps = {
   label: string;
   onPress: () => void;
-  /** One of a set of choices, and the chosen one: filled in the brand colour. */
+  /** One of a set of choices, and the chosen one: outlined in the brand colour on its tint. */
   selected?: boolean;
   disabled?: boolean;
   testID?: string;
@@ -36,15 +36,15 @@ export function Chip({
         borderColor: selected ? colors.brand : colors.border,
         paddingVertical: ms(8),
         paddingHorizontal: ms(14),
-        backgroundColor: selected ? colors.brand : pressed ? colors.brandLight : colors.surface,
+        backgroundColor: selected || pressed ? colors.brandLight : colors.surface,
         opacity: disabled ? 0.5 : 1,
       })}>
       <Text
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         style={{
-          color: selected ? colors.textInverse : colors.brandDark,
+          color: colors.brandDark,
           fontSize: ms(13),
-          fontWeight: fontWeight.medium,
+          fontWeight: selected ? fontWeight.semibold : fontWeight.medium,
         }}>
         {label}
       </Text>

@@ -11,6 +11,7 @@ import { installHealthDemo } from '../../test/healthDemo';
 import { installHomeDemo } from '../../test/homeDemo';
 import { installSupportDemo } from '../../test/supportDemo';
 import { bearerClaims, patientProfile } from '../../test/idToken';
+import { installVitalsDemo } from '../../test/vitalsDemo';
 import { coverPng } from './coverImage';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -72,4 +73,5 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
   installChatDemo(backend);
   installHomeDemo(backend);
   installSupportDemo(backend);
+  installVitalsDemo(backend);
 }

@@ -1,0 +1,73 @@
+/**
+ * The vitals screen in the browser, where the camera, Bluetooth and Health Connect modules are
+ * absent: each device tab says so, and a manual reading with a decimal comma is saved as the
+ * number it means. Once on a phone in English, once on a tablet in Arabic (right to left).
+ */
+import { ar } from '../src/core/translations/ar';
+import { en, type TranslationKey } from '../src/core/translations/en';
+import { openApp, signIn, verifiedAccount, type OpenOptions, type Session } from './browser';
+
+let app: Session;
+
+afterEach(async () => {
+  await app?.close();
+});
+
+type Case = { name: string; language: 'en' | 'ar'; viewport?: OpenOptions['viewport'] };
+
+const CASES: Case[] = [
+  { name: 'vitals-phone-en', language: 'en' },
+  { name: 'vitals-tablet-ar', language: 'ar', viewport: { width: 900, height: 1200 } },
+];
+
+test.each(CASES)(
+  '$name: the device tabs are unavailable and a manual reading is saved',
+  async ({ name, language, viewport }) => {
+    const text = (key: TranslationKey): string => (language === 'ar' && ar[key]) || en[key];
+    const email = await verifiedAccount();
+    app = await openApp(name, { viewport });
+    const { page } = app;
+    if (language === 'ar') {
+      await page.getByTestId('language-gate').waitFor();
+      await page.getByTestId('talvori-intro').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByRole('radio', { name: /Arabic/ }).click();
+      await page.getByText(ar['lang.continue']!, { exact: true }).click();
+      const prompt = page.getByRole('dialog', { name: ar['lang.rtlTitle'] });
+      await Promise.all([
+        page.waitForEvent('load'),
+        prompt.getByRole('button', { name: ar['lang.rtlRestart'] }).click(),
+      ]);
+    }
+    await signIn(page, email, text('tab.main'));
+    await page.getByText('Vitals', { exact: true }).click();
+
+    await page.getByText(text('vitals.camera.unavailable')).waitFor();
+    await app.shot('camera-unavailable');
+
+    await page.getByRole('tab', { name: text('vitals.tab.bluetooth') }).click();
+    await page.getByRole('button', { name: text('vitals.bt.scan') }).click();
+    await page.getByText(text('vitals.bt.unavailable')).waitFor();
+    await app.shot('bluetooth-unavailable');
+
+    await page.getByRole('tab', { name: text('vitals.tab.watch') }).click();
+    await page.getByText(text('vitals.watch.unavailable')).waitFor();
+    await app.shot('watch-unavailable');
+
+    await page.getByRole('tab', { name: text('vitals.tab.manual') }).click();
+    await page.getByRole('button', { name: text('vitals.metric.temperature') }).click();
+    const field = page.getByLabel(`${text('vitals.metric.temperature')} (°C)`);
+    await field.fill('36,6');
+    await app.shot('manual-typed');
+    const [request] = await Promise.all([
+      page.waitForRequest(r => r.method() === 'POST' && r.url().endsWith('/api/v1/me/metrics')),
+      page.getByRole('button', { name: text('vitals.manual.save') }).click(),
+    ]);
+    expect(request.postDataJSON()).toEqual({
+      metrics: [{ type: 'temperature', value: 36.6, unit: '°C', source: 'manual' }],
+    });
+    await page.getByText(text('vitals.result.saved')).waitFor();
+    expect(await field.inputValue()).toBe('');
+    await app.shot('manual-saved');
+    expect(app.problems).toEqual([]);
+  },
+);
