@@ -39,7 +39,7 @@ test.each(CASES)(
       ]);
     }
     await signIn(page, email, text('tab.main'));
-    await page.getByText('Vitals', { exact: true }).click();
+    await page.getByText(text('tile.Vitals.title'), { exact: true }).click();
 
     await page.getByText(text('vitals.camera.unavailable')).waitFor();
     await app.shot('camera-unavailable');

@@ -65,6 +65,17 @@ beforeAll(async () => {
     return { body: patientProfile(uid, claims) };
   });
 });
+// Signed in, the phone registers for push and says so in the log, sometimes after its test ended.
+let warn: jest.SpyInstance;
+beforeAll(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterAll(() => {
+  expect(new Set(warn.mock.calls.map(call => call.join(' ')))).toEqual(
+    new Set(['[FCM] registered; topic app-updates subscribed']),
+  );
+  warn.mockRestore();
+});
 beforeEach(async () => {
   await resetAccounts();
   await AsyncStorage.clear();
