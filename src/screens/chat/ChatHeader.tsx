@@ -66,7 +66,10 @@ export function ChatHeader({
               borderRadius: ms(999),
             },
           ]}>
-          <Icon name="globe" size={14} />
+          {/* The globe keeps its size while the name beside it gives way. */}
+          <View style={styles.globe}>
+            <Icon name="globe" size={14} />
+          </View>
           <AppText
             size={12}
             weight="semibold"
@@ -116,5 +119,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     backgroundColor: colors.brandLight,
   },
+  globe: { flexShrink: 0 },
   pillText: { flexShrink: 1, minWidth: 0 },
 });
