@@ -49,6 +49,10 @@ export default defineConfig({
         find: /^@react-native-google-signin\/google-signin$/,
         replacement: path.join(root, 'web/standins/googleSignin.ts'),
       },
+      {
+        find: /^react-native-image-picker$/,
+        replacement: path.join(root, 'web/standins/imagePicker.ts'),
+      },
       // Loaded eagerly once bundled, though only Android presses reach it.
       {
         find: /^\.\.\/fabric\/NativeSvgSoundModule$/,

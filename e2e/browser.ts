@@ -1,6 +1,7 @@
 /**
  * Headless Chromium for the browser flows. Every page error, console error and failed request
- * fails the flow; each visited screen can be saved as a screenshot into artifacts/screenshots.
+ * fails the flow; each visited screen is checked for accessibility by axe-core and can be saved
+ * as a screenshot into artifacts/screenshots.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -23,18 +24,71 @@ export interface Session {
   browser: Browser;
   page: Page;
   problems: string[];
+  /** Checks the screen as it stands with axe-core; each violation becomes a problem. */
+  check(name: string): Promise<void>;
+  /** Checks the screen, then saves its screenshot. */
   shot(name: string): Promise<void>;
   close(): Promise<void>;
 }
 
 export interface OpenOptions {
-  /** The device's window, unframed; a 412 × 860 phone unless given (900 × 1200: a tablet). */
-  viewport?: { width: number; height: number };
-  /** An interface language chosen on an earlier run, so the first-run gate stays away. */
-  uiLanguage?: string;
+  /** The interface language the app starts in, as if chosen at the first run ("ar": right to left). */
+  locale?: string;
+  /** A phone (412 × 860, the default) or the preview's tablet frame (900 × 1200). */
+  device?: 'phone' | 'tablet';
+}
+
+const VIEWPORTS = {
+  phone: { width: 412, height: 860 },
+  tablet: { width: 900, height: 1200 },
+} as const;
+
+// WCAG 2.1 A and AA. Colour contrast is left to the theme's own tokens, which the look fixes.
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core'), 'utf8');
+
+type AxeViolation = {
+  id: string;
+  help: string;
+  nodes: Array<{ target: unknown[]; failureSummary?: string }>;
+};
+
+/**
+ * axe-core over the whole page, in the page. Kept as text: the flows are compiled by Babel, whose
+ * helpers for async code would not exist inside the page.
+ */
+const AXE_RUN = `(async () => {
+  const result = await window.axe.run(document, {
+    runOnly: { type: 'tag', values: ${JSON.stringify(AXE_TAGS)} },
+    rules: { 'color-contrast': { enabled: false } },
+    resultTypes: ['violations'],
+  });
+  return result.violations.map(violation => ({
+    id: violation.id,
+    help: violation.help,
+    nodes: violation.nodes.map(node => ({ target: node.target, failureSummary: node.failureSummary })),
+  }));
+})()`;
+
+/** The axe-core violations of the page as it stands. */
+async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  if (!(await page.evaluate('typeof window.axe === "object"'))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  return (await page.evaluate(AXE_RUN)) as AxeViolation[];
+}
+
+function describe(screen: string, violation: AxeViolation): string {
+  const nodes = violation.nodes
+    .slice(0, 3)
+    .map(node => `${JSON.stringify(node.target)}: ${node.failureSummary ?? ''}`.trim())
+    .join('; ');
+  const more = violation.nodes.length > 3 ? ` (+${violation.nodes.length - 3} more)` : '';
+  return `axe ${violation.id} on ${screen}: ${violation.help} (${violation.nodes.length} nodes) ${nodes}${more}`;
 }
 
 export async function openApp(flow: string, options: OpenOptions = {}): Promise<Session> {
+  const device = options.device ?? 'phone';
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -46,13 +100,7 @@ export async function openApp(flow: string, options: OpenOptions = {}): Promise<
       '--disable-sync',
     ],
   });
-  const page = await browser.newPage({ viewport: options.viewport ?? { width: 412, height: 860 } });
-  if (options.uiLanguage) {
-    await page.addInitScript(
-      language => localStorage.setItem('talvori:cache:ui-language', JSON.stringify(language)),
-      options.uiLanguage,
-    );
-  }
+  const page = await browser.newPage({ viewport: VIEWPORTS[device] });
   const problems: string[] = [];
   page.on('pageerror', error => problems.push(`page error: ${error.message}`));
   page.on('console', message => {
@@ -66,16 +114,23 @@ export async function openApp(flow: string, options: OpenOptions = {}): Promise<
   });
   const url = process.env.PREVIEW_URL;
   if (!url) throw new Error('PREVIEW_URL is not set (see e2e/globalSetup.ts)');
-  await page.goto(url);
-  // The preview frames the app as a phone; a given window is the device itself (a tablet).
-  if (options.viewport) await page.addStyleTag({ content: '#root { max-width: none; }' });
+  const query = new URLSearchParams();
+  if (device === 'tablet') query.set('frame', 'tablet');
+  if (options.locale) query.set('lang', options.locale);
+  const search = query.toString();
+  await page.goto(search ? `${url}?${search}` : url);
   fs.mkdirSync(SHOTS, { recursive: true });
   let step = 0;
+  const check = async (name: string) => {
+    for (const violation of await axeViolations(page)) problems.push(describe(name, violation));
+  };
   return {
     browser,
     page,
     problems,
+    check,
     async shot(name: string) {
+      await check(name);
       step += 1;
       const file = `${flow}-${String(step).padStart(2, '0')}-${name}.png`;
       await page.screenshot({ path: path.join(SHOTS, file) });
@@ -91,6 +146,11 @@ const PROJECT = 'demo-talvori';
 
 /** A verified e-mail account, made directly in the emulator. */
 export async function verifiedAccount(): Promise<string> {
+  return newAccount(true);
+}
+
+/** An e-mail account made directly in the emulator; an unverified one is held for verification. */
+export async function newAccount(verified: boolean): Promise<string> {
   const emulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`;
   const email = `patient.${Date.now()}@gmail.com`;
   const created = await fetch(
@@ -101,6 +161,7 @@ export async function verifiedAccount(): Promise<string> {
       body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
     },
   ).then(r => r.json() as Promise<{ localId: string }>);
+  if (!verified) return email;
   const updated = await fetch(
     `${emulator}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:update`,
     {
@@ -113,8 +174,15 @@ export async function verifiedAccount(): Promise<string> {
   return email;
 }
 
-/** Signs in from the first screen; `homeTab` is the home tab's label in the app's language. */
-export async function signIn(page: Page, email: string, homeTab = 'Main'): Promise<void> {
+/** Past the first-run layers to the sign-in screen, then signs in; ends on the signed-in tabs. */
+export async function signIn(page: Page, email: string): Promise<void> {
+  await submitSignIn(page, email);
+  // The selected tab, in whatever language the app speaks.
+  await page.getByRole('tab', { selected: true }).first().waitFor();
+}
+
+/** Past the first-run layers, fills the sign-in screen and presses "Sign in". */
+export async function submitSignIn(page: Page, email: string): Promise<void> {
   const gate = page.getByTestId('language-gate');
   const login = page.getByText('Welcome back', { exact: true });
   await Promise.race([gate.waitFor(), login.waitFor()]);
@@ -125,5 +193,4 @@ export async function signIn(page: Page, email: string, homeTab = 'Main'): Promi
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(PASSWORD);
   await page.getByText('Sign in', { exact: true }).click();
-  await page.getByRole('tab', { name: homeTab, selected: true }).waitFor();
 }

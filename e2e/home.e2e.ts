@@ -25,8 +25,6 @@ afterEach(async () => {
   await app?.close();
 });
 
-const TABLET = { width: 900, height: 1200 };
-
 /** Signs a new verified patient in and waits for the home tiles. */
 async function home(flow: string, options?: OpenOptions): Promise<Session> {
   const email = await verifiedAccount();
@@ -119,7 +117,7 @@ test('a support case from the intake to a cleared history', async () => {
 });
 
 test('on a tablet, three tiles a row in a capped column', async () => {
-  app = await home('home-tablet', { viewport: TABLET });
+  app = await home('home-tablet', { device: 'tablet' });
   const { page } = app;
   await page.getByText(/^Hi, patient\./).waitFor();
   const [first, second, third, fourth] = await Promise.all(
@@ -145,7 +143,7 @@ test('on a tablet, three tiles a row in a capped column', async () => {
 test('in Arabic, right to left, English words still find a tile', async () => {
   // The sign-in screen speaks English; the tabs after it speak the chosen language.
   const email = await verifiedAccount();
-  app = await openApp('home-arabic', { uiLanguage: 'ar' });
+  app = await openApp('home-arabic', { locale: 'ar' });
   const { page } = app;
   await page.getByText('Welcome back', { exact: true }).waitFor();
   await page.getByTestId('talvori-intro').waitFor({ state: 'detached', timeout: 10000 });

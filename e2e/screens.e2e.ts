@@ -22,6 +22,13 @@ test('the assistant answers after its reply has been pending', async () => {
   await page.getByRole('button', { name: 'Ask Talvori AI' }).click();
   await page.getByText('What are early signs of dehydration?').waitFor();
   await app.shot('empty-chat');
+  await page.getByLabel(/^Reply language/).click();
+  await page.getByRole('radio', { name: /^Auto/ }).waitFor();
+  await app.shot('reply-language');
+  await page
+    .getByRole('button', { name: 'Close', exact: true })
+    .click({ position: { x: 24, y: 24 } });
+  await page.getByRole('radio', { name: /^Auto/ }).waitFor({ state: 'detached' });
   await page.getByText('What are early signs of dehydration?').click();
   await page.getByText('typing…').waitFor();
   await app.shot('reply-pending');

@@ -13,19 +13,19 @@ afterEach(async () => {
   await app?.close();
 });
 
-type Case = { name: string; language: 'en' | 'ar'; viewport?: OpenOptions['viewport'] };
+type Case = { name: string; language: 'en' | 'ar'; device?: OpenOptions['device'] };
 
 const CASES: Case[] = [
   { name: 'vitals-phone-en', language: 'en' },
-  { name: 'vitals-tablet-ar', language: 'ar', viewport: { width: 900, height: 1200 } },
+  { name: 'vitals-tablet-ar', language: 'ar', device: 'tablet' },
 ];
 
 test.each(CASES)(
   '$name: the device tabs are unavailable and a manual reading is saved',
-  async ({ name, language, viewport }) => {
+  async ({ name, language, device }) => {
     const text = (key: TranslationKey): string => (language === 'ar' && ar[key]) || en[key];
     const email = await verifiedAccount();
-    app = await openApp(name, { viewport });
+    app = await openApp(name, { device });
     const { page } = app;
     if (language === 'ar') {
       await page.getByTestId('language-gate').waitFor();
@@ -38,7 +38,7 @@ test.each(CASES)(
         prompt.getByRole('button', { name: ar['lang.rtlRestart'] }).click(),
       ]);
     }
-    await signIn(page, email, text('tab.main'));
+    await signIn(page, email);
     await page.getByText(text('tile.Vitals.title'), { exact: true }).click();
 
     await page.getByText(text('vitals.camera.unavailable')).waitFor();

@@ -72,7 +72,7 @@ export type { TranslationKey } from './translations';
 export { rpcAuth, rpcChat, rpcChatApi } from './rpc';
 export { backupChatToDrive } from './drive';
 export type { DriveBackupInput, DriveBackupResult } from './drive';
-export { validateSignupEmail } from './signupEmail';
+export { EXAMPLE_EMAIL, validateSignupEmail } from './signupEmail';
 export { AuthProvider, useAuth, useSignedInUid } from './session';
 export type { AuthContextValue, GoogleAccount } from './session';
 export { failureText, isRecord, messageOf, recordOf, textField, textOf } from './read';

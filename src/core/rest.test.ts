@@ -2,12 +2,16 @@ import { AxiosError } from 'axios';
 
 import { useFakeBackend, type Reply } from '../../test/fakeBackend';
 import {
+  CANCELLED,
+  NO_CONNECTION,
+  TIMED_OUT,
   get,
   getAppCheckToken,
   post,
   setAppCheckTokenProvider,
   setAppVersion,
   setIdTokenProvider,
+  statusText,
   toApiError,
   type TokenProvider,
 } from './rest';
@@ -217,20 +221,34 @@ describe('toApiError', () => {
     [
       'non-text error and details are ignored',
       { status: 500, body: { error: 42, details: { a: 1 } } },
-      { error: 'Request failed with status code 500' },
+      { error: statusText(500) },
     ],
     [
       'an empty error text gives way to the client message',
       { status: 400, body: { error: '', details: 'd' } },
-      { error: 'Request failed with status code 400', details: 'd' },
+      { error: 'The request was refused (error 400). Please try again.', details: 'd' },
     ],
     [
       'a text body',
       { status: 502, body: 'Bad gateway', headers: { 'Content-Type': 'text/plain' } },
-      { error: 'Request failed with status code 502' },
+      {
+        error: 'The service is having trouble right now (error 502). Please try again in a moment.',
+      },
     ],
-    ['a list body', { status: 500, body: ['x'] }, { error: 'Request failed with status code 500' }],
-    ['a hang-up', { hangUp: true }, { error: 'Network Error' }],
+    ['a list body', { status: 500, body: ['x'] }, { error: statusText(500) }],
+    [
+      '401 without a body',
+      { status: 401 },
+      { error: 'You’re signed out, or your sign-in has expired. Please sign in again.' },
+    ],
+    ['403 without a body', { status: 403 }, { error: 'You don’t have access to this.' }],
+    [
+      '404 without a body',
+      { status: 404 },
+      { error: 'That could not be found. It may have been removed.' },
+    ],
+    ['504 without a body', { status: 504 }, { error: TIMED_OUT }],
+    ['a hang-up', { hangUp: true }, { error: NO_CONNECTION }],
   ];
 
   test.each(replies)('%s', async (_, reply, expected) => {
@@ -238,17 +256,20 @@ describe('toApiError', () => {
     await expect(get('/fail')).rejects.toStrictEqual(expected);
   });
 
-  test('a time-out gives the client’s time-out message', async () => {
+  test('a time-out gives the client’s time-out sentence', async () => {
     backend.rest('POST', '/slow', { delayMs: 300, body: {} });
-    await expect(post('/slow', {}, { timeout: 50 })).rejects.toStrictEqual({
-      error: 'timeout of 50ms exceeded',
-    });
+    await expect(post('/slow', {}, { timeout: 50 })).rejects.toStrictEqual({ error: TIMED_OUT });
   });
 
   test.each([
     ['a plain exception', new TypeError('boom'), { error: 'unexpected error' }],
     ['a thrown text', 'boom', { error: 'unexpected error' }],
-    ['a client failure without a message', new AxiosError(''), { error: 'request failed' }],
+    [
+      'a client failure of another kind',
+      new AxiosError('', 'ERR_BAD_OPTION'),
+      { error: 'The request could not be completed. Please try again.' },
+    ],
+    ['a cancelled request', new AxiosError('canceled', 'ERR_CANCELED'), { error: CANCELLED }],
   ])('%s', (_, failure, expected) => {
     expect(toApiError(failure)).toStrictEqual(expected);
   });

@@ -1,4 +1,5 @@
 import axios, {
+  AxiosError,
   AxiosHeaders,
   isAxiosError,
   type AxiosRequestConfig,
@@ -84,6 +85,43 @@ http.interceptors.request.use(async config => {
 
 const SLOW_DOWN = 'You’re going a bit fast — please slow down and try again shortly.';
 
+// The client's own failure texts, for failures whose answer carries none of the backend's.
+export const NO_CONNECTION = 'No connection. Check that you’re online, then try again.';
+export const TIMED_OUT = 'The server took too long to answer. Please try again.';
+export const CANCELLED = 'The request was stopped before it finished.';
+export const NOT_COMPLETED = 'The request could not be completed. Please try again.';
+
+/** A sentence for an error status whose body names no error. */
+export function statusText(status: number): string {
+  if (status === 401)
+    return 'You’re signed out, or your sign-in has expired. Please sign in again.';
+  if (status === 403) return 'You don’t have access to this.';
+  if (status === 404) return 'That could not be found. It may have been removed.';
+  if (status === 408 || status === 504) return TIMED_OUT;
+  if (status === 413) return 'That is too large to send.';
+  if (status >= 500) {
+    return `The service is having trouble right now (error ${status}). Please try again in a moment.`;
+  }
+  return `The request was refused (error ${status}). Please try again.`;
+}
+
+/** The client's own sentence for a failure: by the answer's status, else by what went wrong. */
+function clientText(failure: AxiosError): string {
+  const status = failure.response?.status;
+  if (typeof status === 'number') return statusText(status);
+  switch (failure.code) {
+    case AxiosError.ECONNABORTED:
+    case AxiosError.ETIMEDOUT:
+      return TIMED_OUT;
+    case AxiosError.ERR_NETWORK:
+      return NO_CONNECTION;
+    case AxiosError.ERR_CANCELED:
+      return CANCELLED;
+    default:
+      return NOT_COMPLETED;
+  }
+}
+
 function retryWait(body: unknown, header: unknown): number {
   const given = isRecord(body) ? body.retry_after_seconds : undefined;
   if (typeof given === 'number' || typeof given === 'string') {
@@ -116,7 +154,7 @@ export function toApiError(failure: unknown): ApiError {
   }
   const record = recordOf(body);
   const result: ApiError = {
-    error: textOf(record.error) || failure.message || 'request failed',
+    error: textOf(record.error) || clientText(failure),
   };
   // An empty text is still the backend's details.
   if (typeof record.details === 'string') result.details = record.details;

@@ -41,7 +41,9 @@ export const BLOCKED_SIGNUP_DOMAINS: ReadonlySet<string> = new Set([
 ]);
 
 const MAX_LENGTH = 254;
-const EXAMPLE_ADDRESS = 'name@domain.com';
+/** An address these rules accept: the example in the format message and the field's placeholder. */
+export const EXAMPLE_EMAIL = 'name@domain.com';
+export const EMAIL_FORMAT_MESSAGE = `Enter a valid email address (e.g. ${EXAMPLE_EMAIL}).`;
 
 const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
 const FORMAT = new RegExp(`^[a-z0-9.!#$%&'*+/=?^_\`{|}~-]+@${LABEL}(?:\\.${LABEL})+$`);
@@ -52,7 +54,7 @@ export function validateSignupEmail(email: string | null | undefined): string | 
   if (address === '') return 'Enter your email address.';
   if (address.length > MAX_LENGTH) return 'That email address is too long.';
   if (address.includes('..') || !FORMAT.test(address)) {
-    return `Enter a valid email address (e.g. ${EXAMPLE_ADDRESS}).`;
+    return EMAIL_FORMAT_MESSAGE;
   }
   const domain = address.slice(address.indexOf('@') + 1);
   const topLevel = domain.slice(domain.lastIndexOf('.') + 1);

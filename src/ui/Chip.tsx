@@ -17,19 +17,21 @@ export type ChipProps = {
 export function Chip({
   label,
   onPress,
-  selected = false,
+  selected,
   disabled = false,
   testID,
 }: ChipProps): React.JSX.Element {
   const { ms } = useResponsive();
+  // A choice is a radio that is checked or not; a suggestion is a plain button.
+  const choice = selected !== undefined;
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={choice ? 'radio' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled }}
+      accessibilityState={choice ? { checked: selected, disabled } : { disabled }}
       style={({ pressed }) => ({
         borderRadius: ms(999),
         borderWidth: 1,

@@ -40,6 +40,9 @@ export function HeaderButton({
   );
 }
 
+/** The accessory never gets narrower than this: room for its icon. */
+const MIN_ACCESSORY = 36;
+
 export type ScreenHeaderProps = {
   title: string;
   /** A smaller line under the title. */
@@ -47,6 +50,12 @@ export type ScreenHeaderProps = {
   subtitleColor?: string;
   /** Drawn between the back chevron and the title (an avatar). */
   leading?: React.ReactNode;
+  /**
+   * Drawn after the title, before the actions: a control whose text may be long (a language
+   * pill). When the row runs short of room it gives way first, down to an icon's room, and the
+   * title keeps its own.
+   */
+  accessory?: React.ReactNode;
   /** Drawn at the end of the row: `HeaderButton`s and the like. */
   actions?: React.ReactNode;
   /** Replaces going back in the stack (default). */
@@ -64,6 +73,7 @@ export function ScreenHeader({
   subtitle,
   subtitleColor = colors.textMuted,
   leading,
+  accessory,
   actions,
   onBack,
   noBack = false,
@@ -90,6 +100,9 @@ export function ScreenHeader({
           </AppText>
         ) : null}
       </View>
+      {accessory ? (
+        <View style={[styles.accessory, { minWidth: ms(MIN_ACCESSORY) }]}>{accessory}</View>
+      ) : null}
       {actions ? <View style={[styles.actions, { gap: ms(10) }]}>{actions}</View> : null}
     </View>
   );
@@ -103,6 +116,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     backgroundColor: colors.surface,
   },
-  title: { flex: 1, minWidth: 0 },
+  // The title takes the room its texts need; short of room, the accessory shrinks far sooner.
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
+  accessory: { flexShrink: 1000, flexDirection: 'row' },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

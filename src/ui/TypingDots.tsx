@@ -42,6 +42,7 @@ export function TypingDots(): React.JSX.Element {
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel="typing…"
       accessibilityState={{ busy: true }}
       style={[styles.row, { gap: ms(4), paddingVertical: ms(4) }]}>
       {opacities.map((opacity, n) => (

@@ -3,6 +3,9 @@
 export * from 'react-native-web';
 // A name exported here wins over the same name from the line above.
 export { Alert } from './alert';
+export { I18nManager } from './i18nManager';
+export { Dimensions, useWindowDimensions } from './dimensions';
+export { Text } from './text';
 
 export const TurboModuleRegistry = {
   get: (): null => null,

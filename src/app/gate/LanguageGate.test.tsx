@@ -36,7 +36,7 @@ async function showGate({ deviceLocale = 'en', saved }: { deviceLocale?: string;
 }
 
 const row = (name: RegExp) => screen.getByRole('radio', { name });
-const markedRow = () => screen.getByRole('radio', { selected: true });
+const markedRow = () => screen.getByRole('radio', { checked: true });
 
 /** The single button of the open prompt. */
 function promptButton(alert: jest.SpyInstance): AlertButton {

@@ -110,8 +110,9 @@ function LanguageRow({ language, selected, onChoose }: LanguageRowProps): React.
   const { ms } = useResponsive();
   return (
     <Pressable
+      // A radio announces its checked state; "selected" is not a state a radio has.
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      accessibilityState={{ checked: selected }}
       onPress={() => onChoose(language.code)}
       style={[
         styles.row,

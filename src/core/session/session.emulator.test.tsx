@@ -21,6 +21,7 @@ import { holdStoreRead } from '../../../test/heldStoreRead';
 import { renderAuth, type RenderedAuth } from '../../../test/renderAuth';
 import { cacheGet, cacheSet } from '../cache';
 import { getFirebaseAuth } from '../identity';
+import { EMAIL_IN_USE, WRONG_CREDENTIALS, weakPasswordText } from './authFailures';
 import { get } from '../rest';
 
 // The real SDK, with the verification e-mail call left open for one test to make fail.
@@ -149,14 +150,31 @@ test('a refused e-mail check creates no account', async () => {
   await expect(createAccount('nobody@mail.com', PASSWORD)).resolves.toEqual(expect.any(String));
 });
 
-test('sign-in with a wrong password fails with the identity service’s error', async () => {
-  await createAccount('kim@mail.com', PASSWORD);
-  const s = await start();
-  await expect(s.call(v => v.signIn('kim@mail.com', 'wrong-password'))).rejects.toMatchObject({
-    code: expect.stringMatching(/auth\/(wrong-password|invalid-credential)/),
+describe('the identity service’s refusals reach the caller as sentences, with their codes', () => {
+  test.each([
+    ['a wrong password', 'kim@mail.com', 'wrong-password', WRONG_CREDENTIALS],
+    ['an unknown account', 'nobody.here@mail.com', PASSWORD, WRONG_CREDENTIALS],
+  ])('sign-in with %s', async (_case, email, password, text) => {
+    await createAccount('kim@mail.com', PASSWORD);
+    const s = await start();
+    const failure = await s.call(v => v.signIn(email, password)).catch(error => error);
+    expect(failure).toMatchObject({
+      message: text,
+      code: expect.stringMatching(/^auth\/(wrong-password|user-not-found|invalid-credential)$/),
+    });
+    expect(s.value.firebaseUser).toBeNull();
+    expect(meCalls).toEqual([]);
   });
-  expect(s.value.firebaseUser).toBeNull();
-  expect(meCalls).toEqual([]);
+
+  test.each([
+    ['an address already in use', 'taken@mail.com', PASSWORD, EMAIL_IN_USE],
+    ['a weak password, with its length', 'new.one@mail.com', '12345', weakPasswordText(6)],
+  ])('sign-up with %s', async (_case, email, password, text) => {
+    await createAccount('taken@mail.com', PASSWORD);
+    backend.rest('POST', '/public/auth/email-check', { body: { ok: true } });
+    const s = await start();
+    await expect(s.call(v => v.signUp(email, password))).rejects.toMatchObject({ message: text });
+  });
 });
 
 test('the REST client carries the signed-in user’s ID token, and none once the session closes', async () => {

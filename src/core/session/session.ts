@@ -23,6 +23,7 @@ import { validateSignupEmail } from '../signupEmail';
 import type { AuthProfile } from '../types';
 import { clearAccountTraces } from './accountTraces';
 import { AnswerGuard } from './answerGuard';
+import { readableAuthFailure } from './authFailures';
 import {
   authorizeGoogleDrive,
   getDriveAccessToken,
@@ -105,6 +106,15 @@ export function deriveGoogleAccount(user: User): GoogleAccount {
     createdAt: user.metadata?.creationTime ?? null,
     lastLoginAt: user.metadata?.lastSignInTime ?? null,
   };
+}
+
+/** Runs an identity call; what it fails with reaches the caller as a sentence a person can read. */
+async function readably<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (failure) {
+    throw readableAuthFailure(failure);
+  }
 }
 
 export class Session {
@@ -270,7 +280,8 @@ export class Session {
   };
 
   signIn = async (email: string, password: string): Promise<void> => {
-    await signInWithEmailAndPassword(this.identity(), email, password);
+    const auth = this.identity();
+    await readably(() => signInWithEmailAndPassword(auth, email, password));
   };
 
   signUp = async (email: string, password: string): Promise<void> => {
@@ -289,7 +300,7 @@ export class Session {
     if (checked && !(isRecord(check) && check.ok === true)) {
       throw new Error(textField(check, 'reason') ?? UNDELIVERABLE);
     }
-    const { user } = await createUserWithEmailAndPassword(auth, address, password);
+    const { user } = await readably(() => createUserWithEmailAndPassword(auth, address, password));
     try {
       await sendEmailVerification(user);
     } catch {
@@ -297,11 +308,14 @@ export class Session {
     }
   };
 
-  signInWithGoogle = async (): Promise<void> => signInWithGoogle(this.identity());
+  signInWithGoogle = async (): Promise<void> => {
+    const auth = this.identity();
+    await readably(() => signInWithGoogle(auth));
+  };
 
   signOut = async (): Promise<void> => {
     const auth = this.attach();
-    if (auth) await signOutOfFirebase(auth);
+    if (auth) await readably(() => signOutOfFirebase(auth));
     this.endAccount();
     await this.endTraces();
   };
@@ -316,7 +330,7 @@ export class Session {
 
   resendVerification = async (): Promise<void> => {
     const user = this.attach()?.currentUser;
-    if (user) await sendEmailVerification(user);
+    if (user) await readably(() => sendEmailVerification(user));
   };
 
   operations(): SessionOperations {
@@ -325,7 +339,7 @@ export class Session {
       signUp: this.signUp,
       signInWithGoogle: this.signInWithGoogle,
       linkGoogleData,
-      authorizeGoogleDrive,
+      authorizeGoogleDrive: () => readably(authorizeGoogleDrive),
       getDriveAccessToken,
       signOut: this.signOut,
       refreshProfile: this.refreshProfile,

@@ -28,6 +28,7 @@ export function ChatHeader({
   onNewConversation,
 }: ChatHeaderProps): React.JSX.Element {
   const { ms } = useResponsive();
+  const shown = language ? languageNative(language) : 'Auto';
   return (
     <ScreenHeader
       title={BRAND.aiName}
@@ -50,26 +51,37 @@ export function ChatHeader({
           />
         </View>
       }
+      accessory={
+        <Pressable
+          onPress={onLanguage}
+          accessibilityRole="button"
+          // Its name holds what it shows, so a spoken command can use the visible text.
+          accessibilityLabel={`Reply language: ${shown}`}
+          style={[
+            styles.pill,
+            {
+              gap: ms(4),
+              paddingHorizontal: ms(10),
+              paddingVertical: ms(6),
+              borderRadius: ms(999),
+            },
+          ]}>
+          {/* The globe keeps its size while the name beside it gives way. */}
+          <View style={styles.globe}>
+            <Icon name="globe" size={14} />
+          </View>
+          <AppText
+            size={12}
+            weight="semibold"
+            color={colors.brandDark}
+            numberOfLines={1}
+            style={styles.pillText}>
+            {shown}
+          </AppText>
+        </Pressable>
+      }
       actions={
         <>
-          <Pressable
-            onPress={onLanguage}
-            accessibilityRole="button"
-            accessibilityLabel="Reply language"
-            style={[
-              styles.pill,
-              {
-                gap: ms(4),
-                paddingHorizontal: ms(10),
-                paddingVertical: ms(6),
-                borderRadius: ms(999),
-              },
-            ]}>
-            <Icon name="globe" size={14} />
-            <AppText size={12} weight="semibold" color={colors.brandDark} numberOfLines={1}>
-              {language ? languageNative(language) : 'Auto'}
-            </AppText>
-          </Pressable>
           {hasCopyableText(messages) ? (
             <>
               <HeaderButton
@@ -100,5 +112,13 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.surface,
   },
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.brandLight },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    minWidth: 0,
+    backgroundColor: colors.brandLight,
+  },
+  globe: { flexShrink: 0 },
+  pillText: { flexShrink: 1, minWidth: 0 },
 });

@@ -219,9 +219,12 @@ describe('sending', () => {
     await show();
     await until(() => screen.queryByText('Hi! How can I help?') !== null);
 
-    fireEvent.press(screen.getByLabelText('Reply language'));
+    fireEvent.press(screen.getByLabelText(/^Reply language/));
     fireEvent.press(screen.getByText('Deutsch · German'));
-    expect(within(screen.getByLabelText('Reply language')).getByText('Deutsch')).toBeTruthy();
+    // The pill's name holds what it shows.
+    expect(
+      within(screen.getByLabelText('Reply language: Deutsch')).getByText('Deutsch'),
+    ).toBeTruthy();
     await spin();
     expect(await cacheGet(CACHE_KEYS.chatLanguage)).toBe('de');
 
@@ -328,7 +331,7 @@ describe('sending', () => {
     await spin();
     expect(screen.queryByText('Late')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Reply language'));
+    fireEvent.press(screen.getByLabelText(/^Reply language/));
     fireEvent.press(screen.getByText('Deutsch · German'));
     await spin();
     expect(await cacheGet(CACHE_KEYS.chatLanguage)).toBeNull();
@@ -538,7 +541,7 @@ describe('header', () => {
   test('the language sheet offers Auto with the detected language, then every language', async () => {
     await show();
     type('Bonjour, je voudrais savoir si je peux prendre du paracétamol avec un café');
-    fireEvent.press(screen.getByLabelText('Reply language'));
+    fireEvent.press(screen.getByLabelText(/^Reply language/));
     expect(screen.getByText('Reply language', { exact: true })).toBeTruthy();
     expect(screen.getByText('Auto · Français')).toBeTruthy();
     expect(screen.getByText('English · English')).toBeTruthy();

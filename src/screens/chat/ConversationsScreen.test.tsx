@@ -52,13 +52,12 @@ describe('screen', () => {
     const view = show();
     expect(screen.queryByText('Your chats')).toBeTruthy();
     await until(() => screen.queryByText('Sleep questions') !== null);
-    const rows = screen.getAllByRole('button').map(b => b.props.accessibilityLabel);
-    expect(rows).toEqual(['Back', 'New chat', 'Sleep questions', 'Conversation']);
-    expect(
-      within(screen.getByLabelText('Sleep questions')).getByText(/^Today \d\d:\d\d$/),
-    ).toBeTruthy();
+    // A row is named by what it shows: its title and its date.
+    const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+    expect(within(row('Sleep questions')).getByText(/^Today \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(4);
 
-    fireEvent.press(screen.getByLabelText('Conversation'));
+    fireEvent.press(row('Conversation'));
     expect(view.currentRoute()).toMatchObject({ name: 'Chat', params: { conversationId: 'c1' } });
     act(() => navigationRef.goBack());
     fireEvent.press(screen.getByLabelText('New chat'));
@@ -91,7 +90,7 @@ describe('screen', () => {
         ],
       },
     });
-    fireEvent.press(screen.getByLabelText('First'));
+    fireEvent.press(screen.getByText('First'));
     act(() => navigationRef.goBack());
     expect(screen.queryByRole('progressbar')).toBeNull();
     await until(() => screen.queryByText('Just started') !== null);
@@ -123,7 +122,7 @@ describe('screen', () => {
       '/ai/conversations',
       server.held({ body: { conversations: [{ id: 'c2', title: 'Second' }] } }),
     );
-    fireEvent.press(screen.getByLabelText('First'));
+    fireEvent.press(screen.getByText('First'));
     act(() => navigationRef.goBack());
     await until(() => lists().length === 2);
     expect(refreshing()).toBe(false);

@@ -137,8 +137,8 @@ function ConversationRow({
   return (
     <Pressable
       onPress={() => onOpen(summary.id)}
+      // Named by what it shows, the title and the date, as a screen reader reads it.
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [
         styles.row,
         { gap: ms(12), padding: ms(12), borderRadius: ms(14) },

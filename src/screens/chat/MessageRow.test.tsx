@@ -60,7 +60,9 @@ test('an answer loses the disclaimer and copies its trimmed text', () => {
 
 test('the placeholder of a send is an empty bubble with no copy and no unreadable time', () => {
   show({ content: '', status: 'pending', created_at: 'soon' });
-  fireEvent(screen.getByLabelText('Long press to copy this message'), 'longPress');
+  expect(screen.queryByLabelText('Long press to copy this message')).toBeNull();
+  const [bubble] = screen.UNSAFE_root.findAll(node => typeof node.props.onLongPress === 'function');
+  fireEvent(bubble, 'longPress');
   expect(Clipboard.setString).not.toHaveBeenCalled();
   expect(screen.queryByLabelText('Copy this message')).toBeNull();
   expect(screen.queryByText(/\d\d:\d\d/)).toBeNull();

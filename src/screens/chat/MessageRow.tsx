@@ -37,7 +37,8 @@ export function MessageRowBody({ message }: MessageRowProps): React.JSX.Element 
         <Pressable
           onLongPress={copy}
           delayLongPress={LONG_PRESS_MS}
-          accessibilityLabel="Long press to copy this message"
+          // The pending placeholder has nothing to copy, and so no name of its own.
+          accessibilityLabel={text ? 'Long press to copy this message' : undefined}
           style={[
             styles.bubble,
             mine ? styles.bubbleMine : styles.bubbleTheirs,

@@ -40,6 +40,7 @@ export function ReplyLanguageSheet({
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close"
         />
         <View
@@ -66,8 +67,8 @@ export function ReplyLanguageSheet({
                 <Pressable
                   key={row.code || 'auto'}
                   onPress={() => onChoose(row.code)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: active }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: active }}
                   style={[
                     styles.row,
                     active ? styles.rowActive : null,

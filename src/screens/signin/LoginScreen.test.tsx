@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderScreen } from '../../../test/render';
+import { validateSignupEmail } from '../../core';
 import { LoginScreen } from './LoginScreen';
 
 function show() {
@@ -111,6 +112,13 @@ describe('a second press before the next draw', () => {
 });
 
 describe('sign-up mode', () => {
+  it('suggests an example address that sign-up accepts', () => {
+    show();
+    const example = screen.getByLabelText('Email').props.placeholder;
+    expect(example).toMatch(/@/);
+    expect(validateSignupEmail(example)).toBeNull();
+  });
+
   it('switches mode, clearing the banners and keeping the fields', async () => {
     const { type, press } = show();
     type('Email', 'ana@example.test');

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { BRAND, colors, messageOf, useAuth, useResponsive } from '../../core';
+import { BRAND, EXAMPLE_EMAIL, colors, messageOf, useAuth, useResponsive } from '../../core';
 import { useAction } from '../../hooks';
 import {
   AppText,
@@ -15,6 +15,15 @@ import {
 } from '../../ui';
 
 type Mode = 'signin' | 'signup';
+
+/**
+ * Android fills the password from its own "password" hint; a browser knows only the tokens
+ * "current-password" and "new-password", and offers to save a new one on sign-up.
+ */
+function passwordAutofill(mode: Mode): 'password' | 'current-password' | 'new-password' {
+  if (Platform.OS !== 'web') return 'password';
+  return mode === 'signin' ? 'current-password' : 'new-password';
+}
 
 /** Sign in or sign up with e-mail and password, or with Google. */
 export function LoginScreen(): React.JSX.Element {
@@ -97,14 +106,14 @@ export function LoginScreen(): React.JSX.Element {
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
-            placeholder="you@example.com"
+            placeholder={EXAMPLE_EMAIL}
           />
           <Field
             label="Password"
             value={password}
             onChangeText={setPassword}
             secureTextEntry
-            autoComplete="password"
+            autoComplete={passwordAutofill(mode)}
             textContentType="password"
             placeholder="••••••••"
           />

@@ -669,7 +669,7 @@ describe('manual tab', () => {
     ['Heart rate', '72 bpm', null],
   ])('%s %j', async (chip, typed, value) => {
     manual();
-    fireEvent.press(screen.getByRole('button', { name: chip }));
+    fireEvent.press(screen.getByRole('radio', { name: chip }));
     const unit = chip === 'Temperature' ? '°C' : 'bpm';
     fireEvent.changeText(screen.getByLabelText(`${chip} (${unit})`), typed);
     press('Save reading');
@@ -688,7 +688,7 @@ describe('manual tab', () => {
   test('a failed save keeps the typed value and shows why', async () => {
     manual();
     backend.rest('POST', '/me/metrics', { status: 500, body: { error: 'Records offline' } });
-    fireEvent.press(screen.getByRole('button', { name: 'Weight' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Weight' }));
     fireEvent.changeText(screen.getByLabelText('Weight (kg)'), '71,2');
     press('Save reading');
     await until(() => screen.getByText('Records offline'));
