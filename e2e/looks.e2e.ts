@@ -47,7 +47,7 @@ test.each(looks)('every screen on %s', async (name, options) => {
 
   await signIn(page, email);
   await app.shot('home');
-  await visible('Chat').click();
+  await page.getByTestId('tile-Chat').filter({ visible: true }).click();
   await page.getByText('What are early signs of dehydration?').waitFor();
   await app.shot('empty-chat');
 
@@ -71,7 +71,7 @@ test.each(looks)('every screen on %s', async (name, options) => {
 
   await page.getByLabel('Back').filter({ visible: true }).click();
   await page.getByLabel('Back').filter({ visible: true }).click();
-  await visible('Health').click();
+  await page.getByTestId('tile-Health').filter({ visible: true }).click();
   await page.getByText('Daily snapshot').waitFor();
   await app.shot('health');
   expect(app.problems).toEqual([]);

@@ -62,7 +62,7 @@ test('the health tools load their snapshot and forecast', async () => {
   const { page } = app;
   await signIn(page, email);
 
-  await page.getByRole('button', { name: 'Health', exact: true }).click();
+  await page.getByTestId('tile-Health').click();
   await page.getByText('Daily snapshot').waitFor();
   await page.getByText('Symptom checker').waitFor();
   await app.shot('health');

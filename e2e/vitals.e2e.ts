@@ -54,7 +54,7 @@ test.each(CASES)(
     await app.shot('watch-unavailable');
 
     await page.getByRole('tab', { name: text('vitals.tab.manual') }).click();
-    await page.getByRole('button', { name: text('vitals.metric.temperature') }).click();
+    await page.getByRole('radio', { name: text('vitals.metric.temperature') }).click();
     const field = page.getByLabel(`${text('vitals.metric.temperature')} (°C)`);
     await field.fill('36,6');
     await app.shot('manual-typed');

@@ -56,7 +56,8 @@ export function Button({
         style,
       ]}>
       {loading ? (
-        <ActivityIndicator color={ink} />
+        // The button itself says it is busy; the spinner is only drawn.
+        <ActivityIndicator color={ink} aria-hidden />
       ) : (
         <Text
           numberOfLines={1}

@@ -32,8 +32,8 @@ export function TileGrid({ tiles }: { tiles: readonly Tile[] }): React.JSX.Eleme
           <Pressable
             key={tile.key}
             testID={`tile-${tile.key}`}
+            // Named by what it shows (title and subtitle), so a screen reader says both.
             accessibilityRole="button"
-            accessibilityLabel={title}
             onPress={() => navigation.navigate(tile.key)}
             style={({ pressed }) => [
               styles.tile,
