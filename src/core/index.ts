@@ -98,3 +98,9 @@ export type {
   SupportStateRecord,
 } from './types';
 export type { HeartEstimateRecord, MetricsSavedResult } from './types';
+export type {
+  EmrAccessGrantRecord,
+  EmrAccessListResult,
+  EmrEntryRecord,
+  EmrQrTicketRecord,
+} from './types';

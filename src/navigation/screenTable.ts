@@ -2,6 +2,7 @@ import type React from 'react';
 
 import { ChatScreen } from '../screens/chat/ChatScreen';
 import { ConversationsScreen } from '../screens/chat/ConversationsScreen';
+import { EMRScreen } from '../screens/emr/EMRScreen';
 import { HealthScreen } from '../screens/health/HealthScreen';
 import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -16,7 +17,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Chat: ChatScreen,
   Chats: ConversationsScreen,
   Health: HealthScreen,
-  EMR: PlaceholderScreen,
+  EMR: EMRScreen,
   Vitals: VitalsScreen,
   Monitoring: PlaceholderScreen,
   Breathe: PlaceholderScreen,

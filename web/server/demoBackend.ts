@@ -6,11 +6,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { installChatDemo } from '../../test/chatDemo';
+import { installEmrDemo } from '../../test/emrDemo';
 import { FakeBackend, type Reply } from '../../test/fakeBackend';
 import { installHealthDemo } from '../../test/healthDemo';
 import { installHomeDemo } from '../../test/homeDemo';
 import { installSupportDemo } from '../../test/supportDemo';
 import { bearerClaims, patientProfile } from '../../test/idToken';
+import { createSecurityDemo, installSecurityDemo } from '../../test/securityDemo';
 import { installVitalsDemo } from '../../test/vitalsDemo';
 import { coverPng } from './coverImage';
 
@@ -57,6 +59,8 @@ export async function startDemoBackend(options: DemoOptions): Promise<FakeBacken
 }
 
 export function installDemoData(backend: FakeBackend, firebase: Record<string, string>): void {
+  // One security state per account, read by the profile and by the screens that depend on it.
+  const security = createSecurityDemo();
   backend.on('GET', '/brand/cover.png', {
     body: COVER_PNG,
     headers: { 'Content-Type': 'image/png' },
@@ -67,11 +71,13 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
     const claims = bearerClaims(request.headers.authorization);
     const uid = claims?.user_id ?? claims?.sub;
     if (!claims || !uid) return { status: 401, body: { error: 'Sign in again.' } };
-    return { body: patientProfile(uid, claims) };
+    return { body: patientProfile(uid, claims, { second_factor: security.secondFactorOn(uid) }) };
   });
   installHealthDemo(backend);
   installChatDemo(backend);
   installHomeDemo(backend);
   installSupportDemo(backend);
   installVitalsDemo(backend);
+  installSecurityDemo(backend, security);
+  installEmrDemo(backend, security);
 }

@@ -1,0 +1,211 @@
+/**
+ * The patient's own health record: the identity QR shown at a clinic or pharmacy, the requests
+ * and grants of access by professionals with the patient's decisions, and the record's timeline.
+ * It reloads whenever a push says that a request or an access happened.
+ */
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { EMR_EVENT, addEventListener } from '../../app/push';
+import type { RootStackParamList } from '../../navigation/routes';
+import { api, colors, failureText, useResponsive, useT, type EmrAccessDecision } from '../../core';
+import { useAction, useLoad } from '../../hooks';
+import { AppText, Banner, Content, Icon, Screen, ScreenHeader, confirmAction } from '../../ui';
+import { promptOwner } from './confirmOwner';
+import {
+  purposeText,
+  readRecordState,
+  readTicket,
+  type Grant,
+  type IdentityTicket,
+} from './emrRecord';
+import { IdentityCard } from './IdentityCard';
+import { SharingCard, requesterText } from './SharingCard';
+import { TimelineCard } from './TimelineCard';
+
+type EmrNavigation = NativeStackNavigationProp<RootStackParamList, 'EMR'>;
+
+const QR_CANCELLED =
+  'Unlock cancelled — confirm with your fingerprint or passcode to show your QR.';
+const APPROVAL_CANCELLED = 'Unlock cancelled — approval needs your fingerprint or passcode.';
+const WEB_SIGN_IN_HINT =
+  'Trying to sign in on your computer? Tap here to scan the QR on its screen.';
+
+// The backend's own sentence, else the screen's: an exception's message means nothing here.
+const failureOr = (fallback: string) => (failure: unknown) =>
+  failureText(failure, fallback, { message: false });
+const loadFailure = failureOr('Could not load your health record.');
+const ticketFailure = failureOr('Could not issue your identity code.');
+const decisionFailure = failureOr('Could not update the request.');
+
+/**
+ * Sharing the record is confirmed by the person holding the phone: the system prompt when the
+ * lock can authenticate, else a dialog that names who asks and why.
+ */
+async function confirmApproval(grant: Grant): Promise<'yes' | 'no' | 'prompt-refused'> {
+  const prompt = await promptOwner('Approve record sharing');
+  if (prompt === 'passed') return 'yes';
+  if (prompt === 'refused') return 'prompt-refused';
+  const purpose = grant.purpose ? ` for ${purposeText(grant.purpose)}` : '';
+  const confirmed = await confirmAction({
+    title: 'Share your health record?',
+    message: `${requesterText(grant, 'A professional')} will be able to see your health record${purpose}. You can revoke access at any time.`,
+    confirmText: 'Approve',
+  });
+  return confirmed ? 'yes' : 'no';
+}
+
+export function EMRScreen(): React.JSX.Element {
+  const { t, isRTL } = useT();
+  const navigation = useNavigation<EmrNavigation>();
+  const { ms, select } = useResponsive();
+  // One warning banner for every failure and every refused confirmation.
+  const [notice, setNotice] = useState('');
+  const [ticket, setTicket] = useState<IdentityTicket | null>(null);
+  const [busyGrant, setBusyGrant] = useState<string | null>(null);
+  const [pulling, setPulling] = useState(false);
+
+  const record = useLoad(
+    async () => {
+      const [emr, access] = await Promise.all([api.myEMR(), api.emrAccessList()]);
+      return readRecordState(emr, access);
+    },
+    [],
+    { errorText: loadFailure },
+  );
+  const { reload } = record;
+
+  // Each load that ends puts its failure up, or clears the banner when it succeeded.
+  useEffect(() => {
+    if (record.busy || !record.settled) return;
+    setNotice(record.error ?? '');
+  }, [record.busy, record.settled, record.error, record.value]);
+
+  // A new request or an access, pushed while the screen is open.
+  useEffect(() => {
+    const subscription = addEventListener(EMR_EVENT, () => {
+      reload();
+    });
+    return () => subscription.remove();
+  }, [reload]);
+
+  const refresh = useCallback(async () => {
+    setPulling(true);
+    await reload();
+    setPulling(false);
+  }, [reload]);
+
+  const issue = useAction(async (): Promise<IdentityTicket | null> => {
+    if ((await promptOwner('Show identity QR')) === 'refused') return null;
+    return readTicket(await api.myEMRQR());
+  });
+  const showTicket = async () => {
+    const outcome = await issue.run();
+    if (outcome.status === 'failed') {
+      setNotice(ticketFailure(outcome.failure));
+    } else if (outcome.status === 'done') {
+      if (outcome.value) {
+        setTicket(outcome.value);
+        setNotice('');
+      } else {
+        setNotice(QR_CANCELLED);
+      }
+    }
+  };
+
+  // One decision at a time; the grant is marked busy before any prompt opens.
+  const decision = useAction(async (grant: Grant, choice: EmrAccessDecision) => {
+    setBusyGrant(grant.key);
+    try {
+      if (choice === 'approve') {
+        const confirmed = await confirmApproval(grant);
+        if (confirmed !== 'yes') return confirmed;
+      }
+      await api.emrAccessDecide(grant.grantId, choice);
+      await reload();
+      return 'yes';
+    } finally {
+      setBusyGrant(null);
+    }
+  });
+  const decide = async (grant: Grant, choice: EmrAccessDecision) => {
+    const outcome = await decision.run(grant, choice);
+    if (outcome.status === 'failed') setNotice(decisionFailure(outcome.failure));
+    else if (outcome.status === 'done' && outcome.value === 'prompt-refused') {
+      setNotice(APPROVAL_CANCELLED);
+    }
+  };
+
+  const state = record.value;
+  // Until a load says otherwise, the account counts as having a second factor.
+  const twoFactorEnrolled = state?.twoFactorEnrolled ?? true;
+
+  return (
+    <Screen>
+      <ScreenHeader title={t('emr.title')} />
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={
+          <RefreshControl
+            refreshing={!record.settled || (pulling && record.busy)}
+            onRefresh={refresh}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
+        }>
+        <Content
+          testID="emr-column"
+          maxWidth={select({ lg: 720, xl: 820 })}
+          style={{ padding: ms(16), gap: ms(16), paddingBottom: ms(32) }}>
+          {notice ? <Banner tone="warning">{notice}</Banner> : null}
+
+          <Pressable
+            onPress={() => navigation.navigate('WebSignIn')}
+            accessibilityRole="button"
+            accessibilityLabel={WEB_SIGN_IN_HINT}
+            style={({ pressed }) => [
+              styles.strip,
+              { gap: ms(12), padding: ms(14), borderRadius: ms(14) },
+              pressed ? styles.stripPressed : null,
+            ]}>
+            <Icon name="scan" size={22} color={colors.brand} />
+            <AppText size={14} weight="medium" color={colors.brandDark} style={styles.fill}>
+              {WEB_SIGN_IN_HINT}
+            </AppText>
+            {/* Points the way the strip leads: towards the line's end. */}
+            <View style={isRTL ? styles.mirrored : null}>
+              <Icon name="chevronRight" size={18} color={colors.brandDark} />
+            </View>
+          </Pressable>
+
+          <IdentityCard ticket={ticket} busy={issue.busy} onShow={showTicket} />
+          <SharingCard
+            grants={state?.grants ?? []}
+            twoFactorEnrolled={twoFactorEnrolled}
+            busyGrant={busyGrant}
+            onDecide={decide}
+          />
+          <TimelineCard entries={state?.entries ?? []} loaded={record.settled} />
+        </Content>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+export default EMRScreen;
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  fill: { flex: 1 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.brandLight,
+    borderWidth: 1,
+    borderColor: colors.brand,
+  },
+  stripPressed: { opacity: 0.85 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,181 @@
+/**
+ * The health record as the screen shows it: the kinds of timeline entries, and readers that turn
+ * the backend's answers into plain records with every field the screen draws.
+ */
+import { isRecord, recordOf, textOf } from '../../core';
+import type { IconName } from '../../ui';
+
+export interface EntryKind {
+  label: string;
+  icon: IconName;
+  /** Background of the icon's tile. */
+  tint: string;
+}
+
+export const EMR_ENTRY_KINDS: Readonly<Record<string, EntryKind>> = {
+  Encounter: { label: 'Visit', icon: 'users', tint: '#E8F1FB' },
+  Condition: { label: 'Diagnosis', icon: 'heart', tint: '#FEECEC' },
+  MedicationRequest: { label: 'Prescription', icon: 'plus', tint: '#EEF2FF' },
+  MedicationDispense: { label: 'Medication', icon: 'package', tint: '#EEF2FF' },
+  Observation: { label: 'Result', icon: 'check', tint: '#E8F7F0' },
+  AINote: { label: 'Talvori AI note', icon: 'chat', tint: '#EAF6F5' },
+  AllergyIntolerance: { label: 'Allergy', icon: 'shield', tint: '#FEF3E2' },
+  Referral: { label: 'Referral', icon: 'mapPin', tint: '#F3E8FF' },
+  ImagingStudy: { label: 'Imaging', icon: 'scan', tint: '#EEF2FF' },
+  Document: { label: 'Document', icon: 'list', tint: '#F1F5F9' },
+  Flag: { label: 'Alert', icon: 'bell', tint: '#FEF3E2' },
+};
+
+/** The kind of an entry's `type`; a type the app does not know is labelled by its own text. */
+export function entryKind(type: string): EntryKind {
+  return Object.prototype.hasOwnProperty.call(EMR_ENTRY_KINDS, type)
+    ? EMR_ENTRY_KINDS[type]
+    : { label: type, icon: 'list', tint: '#F1F5F9' };
+}
+
+export interface TimelineEntry {
+  /** The entry's reference, else its place in the list. */
+  key: string;
+  type: string;
+  date: string;
+  org?: string;
+  title: string;
+  detail?: string;
+}
+
+export interface Grant {
+  /** The grant's id, else its place in the list. */
+  key: string;
+  /** Empty when the server sent none; the backend then refuses a decision on it. */
+  grantId: string;
+  status: string;
+  requesterName?: string;
+  requesterRole?: string;
+  purpose?: string;
+  requestedAt?: string;
+  accessCount: number;
+}
+
+export interface RecordState {
+  entries: TimelineEntry[];
+  /** Pending grants first, then the others, each in the server's order. */
+  grants: Grant[];
+  twoFactorEnrolled: boolean;
+}
+
+export interface IdentityTicket {
+  token: string;
+  /** As the server sent it. */
+  expiresAt: string;
+  /** Milliseconds since the epoch; undefined when the server's text cannot be read. */
+  expiresAtMs?: number;
+}
+
+const PENDING = 'PENDING';
+export const APPROVED = 'APPROVED';
+
+function listOf(answer: unknown): unknown[] {
+  const data = recordOf(answer).data;
+  return Array.isArray(data) ? data : [];
+}
+
+function readEntry(value: unknown, index: number): TimelineEntry {
+  const entry = recordOf(value);
+  return {
+    key: textOf(entry.ref_id) ?? `#${index}`,
+    type: textOf(entry.type) ?? '',
+    date: textOf(entry.date) ?? '',
+    org: textOf(entry.org),
+    title: textOf(entry.title) ?? '',
+    detail: textOf(entry.detail),
+  };
+}
+
+function readGrant(value: unknown, index: number): Grant {
+  const grant = recordOf(value);
+  const grantId = textOf(grant.grant_id) ?? '';
+  const count = grant.access_count;
+  return {
+    key: grantId || `#${index}`,
+    grantId,
+    status: textOf(grant.status) ?? '',
+    requesterName: textOf(grant.requester_name),
+    requesterRole: textOf(grant.requester_role),
+    purpose: textOf(grant.purpose),
+    requestedAt: textOf(grant.requested_at),
+    accessCount: typeof count === 'number' && Number.isFinite(count) ? count : 0,
+  };
+}
+
+export const isPending = (grant: Grant): boolean => grant.status === PENDING;
+
+/** The record and the access list, read together as one load answers them. */
+export function readRecordState(record: unknown, access: unknown): RecordState {
+  const grants = listOf(access).filter(isRecord).map(readGrant);
+  return {
+    entries: listOf(record).filter(isRecord).map(readEntry),
+    grants: [...grants.filter(isPending), ...grants.filter(grant => !isPending(grant))],
+    twoFactorEnrolled: recordOf(access).two_factor_enrolled === true,
+  };
+}
+
+/** The identity code to show. An answer without a token is no code at all. */
+export function readTicket(answer: unknown): IdentityTicket {
+  const ticket = recordOf(answer);
+  const token = textOf(ticket.token);
+  if (!token) throw new Error('The identity code came without its token.');
+  const expiresAt = textOf(ticket.expires_at) ?? '';
+  return { token, expiresAt, expiresAtMs: timeOf(expiresAt) };
+}
+
+/** "continuity_of_care" → "continuity of care". */
+export function purposeText(purpose: string): string {
+  return purpose.toLowerCase().replace(/_/g, ' ');
+}
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
+
+/**
+ * The moment an ISO date or date-time names, else undefined. Other texts are not guessed at: the
+ * engine's own parser reads "spring 2025" as the first of January.
+ */
+export function timeOf(text: string): number | undefined {
+  const day = DATE_ONLY.exec(text);
+  if (day) {
+    // A bare date is a day on the calendar, not UTC midnight, so it is that day in every zone.
+    const date = new Date(+day[1], +day[2] - 1, +day[3]);
+    // "2026-02-30" would roll over into March.
+    return date.getDate() === +day[3] && date.getMonth() === +day[2] - 1
+      ? date.getTime()
+      : undefined;
+  }
+  if (!DATE_TIME.test(text)) return undefined;
+  const ms = new Date(text).getTime();
+  return Number.isFinite(ms) ? ms : undefined;
+}
+
+/** A date in the device locale ("Mar 4, 2026"), else the text as received. */
+export function dateText(text: string): string {
+  const ms = timeOf(text);
+  if (ms === undefined) return text;
+  try {
+    return new Date(ms).toLocaleDateString(undefined, {
+      year: 'numeric',
+      month: 'short',
+      day: 'numeric',
+    });
+  } catch {
+    return text;
+  }
+}
+
+/** The time of day of a ticket's expiry in the device's form, else the text as received. */
+export function expiryText(ticket: IdentityTicket): string {
+  if (ticket.expiresAtMs === undefined) return ticket.expiresAt || '—';
+  try {
+    return new Date(ticket.expiresAtMs).toLocaleTimeString();
+  } catch {
+    return ticket.expiresAt;
+  }
+}
