@@ -98,3 +98,13 @@ export type {
   SupportStateRecord,
 } from './types';
 export type { HeartEstimateRecord, MetricsSavedResult } from './types';
+export type {
+  Membership,
+  OnboardingCatalogRecord,
+  OnboardingField,
+  OnboardingGroup,
+  OnboardingKind,
+  OnboardingResult,
+  OnboardingStep,
+  ProfileRecord,
+} from './types';

@@ -5,6 +5,7 @@ import { ConversationsScreen } from '../screens/chat/ConversationsScreen';
 import { HealthScreen } from '../screens/health/HealthScreen';
 import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
 import { VitalsScreen } from '../screens/vitals/VitalsScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -22,7 +23,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Breathe: PlaceholderScreen,
   Scan: PlaceholderScreen,
   FindCare: PlaceholderScreen,
-  Onboarding: PlaceholderScreen,
+  Onboarding: OnboardingScreen,
   Profile: PlaceholderScreen,
   Settings: PlaceholderScreen,
   Security: PlaceholderScreen,
