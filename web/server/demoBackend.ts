@@ -11,6 +11,7 @@ import { installHealthDemo } from '../../test/healthDemo';
 import { installHomeDemo } from '../../test/homeDemo';
 import { installSupportDemo } from '../../test/supportDemo';
 import { bearerClaims, patientProfile } from '../../test/idToken';
+import { installOnboardingDemo } from '../../test/onboardingDemo';
 import { installVitalsDemo } from '../../test/vitalsDemo';
 import { coverPng } from './coverImage';
 
@@ -74,4 +75,5 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
   installHomeDemo(backend);
   installSupportDemo(backend);
   installVitalsDemo(backend);
+  installOnboardingDemo(backend);
 }
