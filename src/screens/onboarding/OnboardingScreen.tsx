@@ -3,7 +3,7 @@
  * form and sends it, and is told the role that joining granted. The catalogue of groups, kinds,
  * steps and fields is the backend's; fields the profile answers are filled in beforehand.
  */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -147,6 +147,12 @@ export function OnboardingScreen(): React.JSX.Element {
   const [message, setMessage] = useState('');
   // Only a pull shows the refresh indicator.
   const [pulled, setPulled] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+
+  // The banner sits above the form, out of sight of the button that was pressed: bring it in.
+  useEffect(() => {
+    if (message) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [message]);
 
   const loadCatalogue = catalogue.reload;
   const loadMemberships = memberships.reload;
@@ -248,6 +254,7 @@ export function OnboardingScreen(): React.JSX.Element {
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.fill}>
         <ScreenHeader title={t('screen.joinGroup')} />
         <ScrollView
+          ref={scroll}
           style={styles.fill}
           contentContainerStyle={styles.grow}
           keyboardShouldPersistTaps="handled"
