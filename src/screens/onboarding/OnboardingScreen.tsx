@@ -248,6 +248,7 @@ export function OnboardingScreen(): React.JSX.Element {
   const groups = catalogue.value ?? NO_GROUPS;
   const kinds = groups.find(group => group.group === selectedGroup)?.kinds ?? [];
   const joined = memberships.value ?? NO_MEMBERSHIPS;
+  const filledNote = autofillText(report, google.value);
 
   return (
     <Screen>
@@ -309,9 +310,7 @@ export function OnboardingScreen(): React.JSX.Element {
                 <AppText size={13} color={colors.textMuted}>
                   Your details are encrypted and handled under HIPAA & GDPR.
                 </AppText>
-                {autofillText(report, google.value) ? (
-                  <Banner tone="info">{autofillText(report, google.value)}</Banner>
-                ) : null}
+                {filledNote ? <Banner tone="info">{filledNote}</Banner> : null}
                 {kind.steps.map((step, index) => (
                   <View key={`${index}:${step.id}`} style={{ gap: ms(12) }}>
                     <AppText size={16} weight="semibold" accessibilityRole="header">
