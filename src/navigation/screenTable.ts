@@ -6,6 +6,7 @@ import { EMRScreen } from '../screens/emr/EMRScreen';
 import { HealthScreen } from '../screens/health/HealthScreen';
 import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
 import { VitalsScreen } from '../screens/vitals/VitalsScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -23,7 +24,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Breathe: PlaceholderScreen,
   Scan: PlaceholderScreen,
   FindCare: PlaceholderScreen,
-  Onboarding: PlaceholderScreen,
+  Onboarding: OnboardingScreen,
   Profile: PlaceholderScreen,
   Settings: PlaceholderScreen,
   Security: PlaceholderScreen,

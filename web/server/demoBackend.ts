@@ -12,6 +12,7 @@ import { installHealthDemo } from '../../test/healthDemo';
 import { installHomeDemo } from '../../test/homeDemo';
 import { installSupportDemo } from '../../test/supportDemo';
 import { bearerClaims, patientProfile } from '../../test/idToken';
+import { installOnboardingDemo } from '../../test/onboardingDemo';
 import { createSecurityDemo, installSecurityDemo } from '../../test/securityDemo';
 import { installVitalsDemo } from '../../test/vitalsDemo';
 import { coverPng } from './coverImage';
@@ -80,4 +81,5 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
   installVitalsDemo(backend);
   installSecurityDemo(backend, security);
   installEmrDemo(backend, security);
+  installOnboardingDemo(backend);
 }
