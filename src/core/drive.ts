@@ -4,6 +4,7 @@
  * to the Drive REST API v3 directly with the user's drive.file access token.
  */
 import { isRecord, textField } from './read';
+import { segment } from './rest';
 import { textSetting } from './settings';
 
 const DRIVE_API_BASE = (textSetting('driveApiBaseUrl') || 'https://www.googleapis.com').replace(
@@ -83,7 +84,8 @@ async function findFile(authorization: string, conversationId: string): Promise<
 
 async function updateFile(authorization: string, id: string, text: string): Promise<void> {
   const response = await fetch(
-    `${UPLOAD_URL}/${encodeURIComponent(id)}?uploadType=media&fields=id`,
+    // The id comes from Drive's own answer; it still goes through the guard every path id does.
+    `${UPLOAD_URL}/${segment(id)}?uploadType=media&fields=id`,
     {
       method: 'PATCH',
       headers: { Authorization: authorization, 'Content-Type': 'text/plain; charset=UTF-8' },
