@@ -19,14 +19,16 @@ import { LanguageGate } from './gate';
 import { TalvoriIntro } from './intro';
 import { AppLock } from './lock';
 import { EmergencyOverlay, LoginApprovalOverlay } from './overlays';
-import { PushTokenOnSignIn, initMessaging } from './push';
+import { PushTokenOnSignIn, addEventListener, initMessaging } from './push';
 import { RootNavigator } from '../navigation/RootNavigator';
 import {
+  UPDATE_OFFER_EVENT,
   UpdateAvailableModal,
   UpdateRequiredScreen,
   checkMandatoryUpdate,
   checkSoftUpdate,
   syncOTA,
+  type RequestedOffer,
   type UpdateOffer,
 } from './updates';
 import { NATIVE_APP_VERSION } from './updates/constants';
@@ -99,6 +101,14 @@ export default function App(): React.JSX.Element {
 
   useEffect(() => {
     applyStoredLanguage();
+    // An offer asked for now (a tapped update message) shows even if its version was closed.
+    const requested = addEventListener<RequestedOffer>(
+      UPDATE_OFFER_EVENT,
+      ({ offer, mandatory }) => {
+        if (mandatory) setRequiredUpdate(offer);
+        else setSoftUpdate({ apkUrl: offer.apkUrl, notes: offer.notes, version: offer.version });
+      },
+    );
     // Children's effects have run by now, so the overlays listen before the notification that
     // opened the app is routed.
     startService(initAppCheck);
@@ -121,6 +131,7 @@ export default function App(): React.JSX.Element {
       lastAppState.current = state;
     });
     return () => {
+      requested.remove();
       recheck.remove();
       replayIntro.remove();
     };
@@ -157,10 +168,11 @@ export default function App(): React.JSX.Element {
             <LoginApprovalOverlay />
             <LanguageGate />
             {introDone ? null : <TalvoriIntro onDone={finishIntro} />}
-            {/* Last, so that nothing ever hides its countdown. */}
-            <EmergencyOverlay />
           </>
         )}
+        {/* Last and outside the choice above, so that nothing ever hides its countdown: not the
+            intro, and not the update-required screen either. */}
+        <EmergencyOverlay />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
