@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   AuthProvider,
   CACHE_KEYS,
+  addAccountTrace,
   cacheGet,
   colors,
   setAppVersion,
@@ -19,7 +20,7 @@ import { LanguageGate } from './gate';
 import { TalvoriIntro } from './intro';
 import { AppLock } from './lock';
 import { EmergencyOverlay, LoginApprovalOverlay } from './overlays';
-import { PushTokenOnSignIn, addEventListener, initMessaging } from './push';
+import { PushTokenOnSignIn, addEventListener, deleteDeviceToken, initMessaging } from './push';
 import { RootNavigator } from '../navigation/RootNavigator';
 import {
   UPDATE_OFFER_EVENT,
@@ -35,6 +36,9 @@ import { NATIVE_APP_VERSION } from './updates/constants';
 
 // Every REST request carries the native build number.
 setAppVersion(NATIVE_APP_VERSION);
+// Push belongs to the signed-in account: a sign-out deletes the messaging token with the
+// account's other traces.
+addAccountTrace(deleteDeviceToken);
 
 /** A return to the foreground checks for updates again only this long after the last check began. */
 export const UPDATE_RECHECK_GAP_MS = 300000;

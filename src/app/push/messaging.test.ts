@@ -10,6 +10,7 @@ import {
   EMR_EVENT,
   LOGIN_APPROVAL_EVENT,
   emergencyAlertFrom,
+  deleteDeviceToken,
   getDeviceToken,
   initMessaging,
   messageData,
@@ -420,6 +421,34 @@ describe('push token registration', () => {
     expect(await getDeviceToken()).toBe('tok');
     fakeMessaging.fail('getToken');
     expect(await getDeviceToken()).toBe('');
+  });
+});
+
+describe('deleteDeviceToken', () => {
+  it('deletes the token, then subscribes the new one to the update topic', async () => {
+    fakeMessaging.token = 'account-token';
+    await deleteDeviceToken();
+    expect(fakeMessaging.deletedTokens).toEqual(['account-token']);
+    expect(fakeMessaging.calls.filter(c => c !== 'getMessaging')).toEqual([
+      'deleteToken',
+      'subscribeToTopic',
+    ]);
+    expect(fakeMessaging.topics).toEqual(['app-updates']);
+    await expect(getDeviceToken()).resolves.not.toBe('account-token');
+  });
+
+  it('fails when the token cannot be deleted, and subscribes nothing', async () => {
+    fakeMessaging.fail('deleteToken', new Error('offline'));
+    await expect(deleteDeviceToken()).rejects.toThrow('offline');
+    expect(fakeMessaging.topics).toEqual([]);
+  });
+
+  it('keeps the deletion when only the topic cannot be had again, with a line', async () => {
+    fakeMessaging.token = 'account-token';
+    fakeMessaging.fail('subscribeToTopic', new Error('offline'));
+    await expect(deleteDeviceToken()).resolves.toBeUndefined();
+    expect(fakeMessaging.deletedTokens).toEqual(['account-token']);
+    expect(warnSpy.mock.calls).toEqual([['[FCM] topic subscription failed: offline']]);
   });
 });
 

@@ -8,6 +8,7 @@ import { api, logWarning, reasonOf } from '../../core';
 import { navigate } from '../../navigation/navigationRef';
 import { addEventListener, emitEvent } from './events';
 import {
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -141,6 +142,23 @@ export async function registerDeviceToken(token?: string | null): Promise<void> 
     logWarning('[FCM]', 'device token registered with backend');
   } catch {
     // Offline, signed out or refused: the next start, sign-in or token refresh tries again.
+  }
+}
+
+/**
+ * Ends push for the account that signs out: the registration token is deleted, so pushes the
+ * backend still sends to it (emergencies, sign-in approvals) stop reaching this phone. The next
+ * sign-in registers a new token (`PushTokenOnSignIn`). The update topic belongs to the install,
+ * not the account, so the new token is subscribed to it again. Fails when the token could not be
+ * deleted; the session swallows that (offline: the backend still holds the old token).
+ */
+export async function deleteDeviceToken(): Promise<void> {
+  const messaging = getMessaging();
+  await deleteToken(messaging);
+  try {
+    await subscribeToTopic(messaging, UPDATES_TOPIC);
+  } catch (error) {
+    logWarning('[FCM]', `topic subscription failed: ${reasonOf(error)}`);
   }
 }
 
