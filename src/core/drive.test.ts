@@ -211,6 +211,13 @@ describe('failures', () => {
     },
   );
 
+  test('a conversation id that cannot be written into the search is refused before any request', async () => {
+    await expect(
+      backupChatToDrive(DRIVE_TOKEN, { ...input, conversationId: 'c\uD800' }),
+    ).rejects.toStrictEqual({ error: 'invalid conversation id' });
+    expect(drive.searches()).toHaveLength(0);
+  });
+
   test('a refused upload fails once', async () => {
     backend.once('POST', drive.paths.upload, { status: 507, body: {} });
     await expect(backupChatToDrive(DRIVE_TOKEN, input)).rejects.toThrow(
