@@ -1,8 +1,21 @@
 #!/usr/bin/env bash
 # Builds the Android release bundle with Metro and compiles it with the Hermes compiler, which
-# rejects syntax that the Android runtime cannot run.
+# rejects syntax that the Android runtime cannot run. The settings it bundles (TALVORI_SETTINGS,
+# else the committed settings.json) must be fit for a release unless --development says that
+# this is a development build:
+#   npm run bundle:android                    release: https addresses, no Auth emulator
+#   npm run bundle:android -- --development   development build (CI): any settings
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+development=()
+for arg in "$@"; do
+  case "$arg" in
+    --development) development=(--development) ;;
+    *) echo "unknown argument: $arg (only --development is known)" >&2; exit 2 ;;
+  esac
+done
+node scripts/check-release-settings.js "${TALVORI_SETTINGS:-settings.json}" ${development[@]+"${development[@]}"}
 
 out=build/android
 mkdir -p "$out"

@@ -1,7 +1,11 @@
 #!/usr/bin/env node
 /**
  * Signs a release for the update store: writes the SHA-256 digest of the package and/or the
- * over-the-air archive and an Ed25519 signature over each into the update manifest.
+ * over-the-air archive and an Ed25519 signature over each into the update manifest. Each
+ * signature covers the text of `releaseMessage`: the kind, the version, the digest and the
+ * manifest fields that decide what the app does (mandatory, minNativeVersion and the file's
+ * link), so sign after the manifest holds its final values; changing any of them afterwards
+ * makes the app ignore the release. The README's signing section gives the text line by line.
  *
  *   node scripts/sign-release.js keygen --out release-key.txt
  *   node scripts/sign-release.js public-key [--key-file release-key.txt]
@@ -22,9 +26,59 @@ const USAGE = `usage:
   sign-release.js public-key [--key-file <file>]
   sign-release.js sign --manifest <latest.json> [--apk <file>] [--bundle <file>] [--key-file <file>]`;
 
-/** The text the release key signs; the app builds the same one to verify. */
-function releaseMessage(kind, version, sha256) {
-  return `talvori-release/1\n${kind}\n${String(version)}\n${sha256}`;
+/** First line of the signed text; the app verifies no other form. */
+const RELEASE_TEXT_VERSION = 'talvori-release/2';
+
+/** The manifest field that holds each kind's link. */
+const LINK_FIELD = { apk: 'apkUrl', bundle: 'bundleUrl' };
+
+// The form of link the app follows (src/app/updates/manifest.ts): https only.
+const HTTPS_LINK = /^https:\/\/[a-z0-9.-]+(?::\d{1,5})?(?:[/?#]\S*)?$/i;
+
+/** A number, or numeric text; anything else (absent included) is not a number. */
+function asNumber(value) {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/**
+ * The text the release key signs; the app builds the same one to verify. One line each: the
+ * text's version, the kind, the version, the digest, "true" or "false" for mandatory, the
+ * minimum native version ("" when there is none) and the link ("" when there is none).
+ */
+function releaseMessage(kind, version, sha256, decisions) {
+  const min = Number.isFinite(decisions.minNativeVersion) ? String(decisions.minNativeVersion) : '';
+  return [
+    RELEASE_TEXT_VERSION,
+    kind,
+    String(version),
+    sha256,
+    decisions.mandatory ? 'true' : 'false',
+    min,
+    decisions.link,
+  ].join('\n');
+}
+
+/** The manifest's decision fields as the app reads them; a link the app would drop is refused. */
+function releaseDecisions(manifest, kind) {
+  const field = LINK_FIELD[kind];
+  const link = manifest[field];
+  if (link !== undefined && link !== '' && !(typeof link === 'string' && HTTPS_LINK.test(link))) {
+    fail(`"${field}" must be an https link (or absent, for the store's default)`);
+  }
+  if (manifest.mandatory !== undefined && typeof manifest.mandatory !== 'boolean') {
+    fail('"mandatory" must be true or false');
+  }
+  const min = manifest.minNativeVersion;
+  if (min !== undefined && !Number.isFinite(asNumber(min))) {
+    fail('"minNativeVersion" must be a number');
+  }
+  return {
+    mandatory: manifest.mandatory === true,
+    minNativeVersion: asNumber(min),
+    link: typeof link === 'string' ? link : '',
+  };
 }
 
 function fail(message) {
@@ -66,8 +120,7 @@ function releaseVersion(manifest, kind) {
   if (kind === 'bundle' && typeof raw !== 'number') {
     fail('"version" must be a JSON number for an over-the-air bundle');
   }
-  const version =
-    typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() ? Number(raw) : NaN;
+  const version = asNumber(raw);
   if (!Number.isFinite(version)) fail('the manifest needs a numeric "version"');
   return version;
 }
@@ -101,14 +154,19 @@ async function run(argv, env, out) {
     for (const kind of ['apk', 'bundle']) {
       if (!options[kind]) continue;
       const version = releaseVersion(manifest, kind);
+      const decisions = releaseDecisions(manifest, kind);
       const digest = crypto
         .createHash('sha256')
         .update(fs.readFileSync(options[kind]))
         .digest('hex');
-      const message = Buffer.from(releaseMessage(kind, version, digest), 'utf8');
+      const message = Buffer.from(releaseMessage(kind, version, digest, decisions), 'utf8');
       manifest[`${kind}Sha256`] = digest;
       manifest[`${kind}Signature`] = hex(ed25519.sign(message, seed));
-      out(`${kind} v${String(version)} signed: sha256 ${digest}`);
+      const required =
+        decisions.mandatory && Number.isFinite(decisions.minNativeVersion)
+          ? `, mandatory below ${String(decisions.minNativeVersion)}`
+          : '';
+      out(`${kind} v${String(version)} signed${required}: sha256 ${digest}`);
     }
     fs.writeFileSync(options.manifest, `${JSON.stringify(manifest, null, 2)}\n`);
     out(`updated ${options.manifest} (public key ${hex(ed25519.getPublicKey(seed))})`);

@@ -21,6 +21,7 @@ type Call =
   | 'requestPermission'
   | 'subscribeToTopic'
   | 'getToken'
+  | 'deleteToken'
   | 'getInitialNotification'
   | 'onMessage'
   | 'onNotificationOpenedApp'
@@ -32,6 +33,9 @@ class FakeMessaging {
   permission: number = AuthorizationStatus.AUTHORIZED;
   initial: RemoteMessage | null = null;
   topics: string[] = [];
+  /** Tokens deleted, in order; each deletion gives the install a new token. */
+  deletedTokens: string[] = [];
+  private generation = 1;
   /** Calls that throw (or reject) with the given error until cleared. */
   failures = new Map<Call, Error>();
   /** Order in which the app made its calls. */
@@ -47,6 +51,8 @@ class FakeMessaging {
     this.permission = AuthorizationStatus.AUTHORIZED;
     this.initial = null;
     this.topics = [];
+    this.deletedTokens = [];
+    this.generation = 1;
     this.failures.clear();
     this.calls = [];
     this.foreground = [];
@@ -82,6 +88,12 @@ class FakeMessaging {
   /** The user taps a notification while the app is in the background. */
   tap(data: Record<string, unknown>): void {
     for (const l of [...this.opened]) l({ data });
+  }
+
+  /** The token is gone; the next one asked for is new. */
+  deleteToken(): void {
+    this.deletedTokens.push(this.token);
+    this.token = `fcm-token-${String(++this.generation)}`;
   }
 
   refreshToken(token: string): void {
@@ -127,6 +139,7 @@ export const module = {
       fakeMessaging.topics.push(topic);
     }),
   getToken: () => later('getToken', () => fakeMessaging.token),
+  deleteToken: () => later('deleteToken', () => fakeMessaging.deleteToken()),
   getInitialNotification: () => later('getInitialNotification', () => fakeMessaging.initial),
   onMessage: (_m: unknown, l: Listener<RemoteMessage>) => {
     fakeMessaging.enter('onMessage');

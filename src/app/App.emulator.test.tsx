@@ -19,6 +19,7 @@ import {
 } from '../../test/authEmulator';
 import { useFakeBackend } from '../../test/fakeBackend';
 import { bearerClaims, patientProfile } from '../../test/idToken';
+import { fakeMessaging } from '../../test/fakeMessaging';
 import { getFirebaseAuth } from '../core/identity';
 
 jest.mock('@react-native-firebase/messaging', () => require('../../test/fakeMessaging').module);
@@ -72,7 +73,10 @@ beforeAll(() => {
 });
 afterAll(() => {
   expect(new Set(warn.mock.calls.map(call => call.join(' ')))).toEqual(
-    new Set(['[FCM] registered; topic app-updates subscribed']),
+    new Set([
+      '[FCM] registered; topic app-updates subscribed',
+      '[FCM] device token registered with backend',
+    ]),
   );
   warn.mockRestore();
 });
@@ -126,6 +130,39 @@ test('a wrong password keeps the user on the sign-in screen with the failure', a
   });
   await waitFor(() => expect(screen.getByRole('alert')).toBeTruthy(), { timeout: 10000 });
   expect(screen.getByText('Welcome back')).toBeTruthy();
+});
+
+test('push belongs to the signed-in account: a sign-out deletes the token, the next sign-in registers a new one', async () => {
+  const registered: string[] = [];
+  backend.on('POST', '/api/v1/me/push-token', async request => {
+    // Only a signed-in caller's registration counts.
+    if (!(await verifiedUid(request.headers.authorization))) return { status: 401, body: {} };
+    registered.push((request.body as { token: string }).token);
+    return { body: { ok: true } };
+  });
+  await createAccount('cyd@example.test', PASSWORD);
+  await signInThroughTheScreen('cyd@example.test');
+  await waitFor(() => expect(registered).toContain(fakeMessaging.token), { timeout: 10000 });
+  const first = fakeMessaging.token;
+
+  await act(async () => {
+    await signOutOfFirebase(getFirebaseAuth()!);
+  });
+  await screen.findByText('Welcome back', {}, { timeout: 10000 });
+  await waitFor(() => expect(fakeMessaging.deletedTokens).toContain(first), { timeout: 10000 });
+  // The update topic is the install's: the new token is subscribed to it again.
+  const deletedAt = fakeMessaging.calls.lastIndexOf('deleteToken');
+  expect(fakeMessaging.calls.slice(deletedAt)).toContain('subscribeToTopic');
+
+  fireEvent.changeText(screen.getByLabelText('Email'), 'cyd@example.test');
+  fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+  await act(async () => {
+    fireEvent.press(screen.getByText('Sign in'));
+  });
+  await waitFor(() => expect(registered[registered.length - 1]).not.toBe(first), {
+    timeout: 10000,
+  });
+  expect(registered[registered.length - 1]).toBe(fakeMessaging.token);
 });
 
 /** Accounts made directly in the emulator get no link of their own: ask the screen for one. */

@@ -13,7 +13,13 @@ import { initAppCheck, initPerf } from './device';
 import { INTRO_DURATION_MS } from './intro';
 import { EMERGENCY_EVENT, LOGIN_APPROVAL_EVENT, emitEvent, initMessaging } from './push';
 import { listenerCount } from './push/events';
-import { checkMandatoryUpdate, checkSoftUpdate, syncOTA, type UpdateOffer } from './updates';
+import {
+  UPDATE_OFFER_EVENT,
+  checkMandatoryUpdate,
+  checkSoftUpdate,
+  syncOTA,
+  type UpdateOffer,
+} from './updates';
 
 jest.mock('@react-native-firebase/messaging', () => require('../../test/fakeMessaging').module);
 jest.mock('./device/appCheck', () => ({ initAppCheck: jest.fn() }));
@@ -207,11 +213,78 @@ describe('a mandatory update', () => {
     const gone = ['talvori-intro', 'language-gate', 'app-lock-pending', 'app-lock-cover'];
     for (const id of gone) expect(screen.queryByTestId(id, hidden)).toBeNull();
     expect(screen.queryByText('Welcome back', hidden)).toBeNull();
-    // No overlay listens any more.
-    expect([listenerCount(EMERGENCY_EVENT), listenerCount(LOGIN_APPROVAL_EVENT)]).toEqual([0, 0]);
+    // Only the emergency overlay still listens: nothing may hide an emergency.
+    expect([listenerCount(EMERGENCY_EVENT), listenerCount(LOGIN_APPROVAL_EVENT)]).toEqual([1, 0]);
 
     await returnAfter(RECHECK_GAP);
     expect(mandatory).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Update required')).toBeTruthy();
+  });
+
+  it('still shows a pushed emergency with its countdown, above the update-required screen', async () => {
+    const offer = {
+      apkUrl: 'https://updates.talvori.test/v90.apk',
+      notes: null,
+      minNativeVersion: 90,
+    };
+    mandatory.mockResolvedValueOnce(offer);
+    render(<App />);
+    await settle();
+    expect(screen.getByText('Update required')).toBeTruthy();
+
+    await act(async () => {
+      emitEvent(EMERGENCY_EVENT, { alertId: 'al-9', number: '112', severity: 'critical' });
+    });
+    await advance(5000);
+    expect(screen.getByText(/the emergency dialer will open in 25s\./)).toBeTruthy();
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.search(/"Update required"/)).toBeLessThan(tree.search(/"Are you OK\?"/));
+  });
+
+  it('keeps a pushed emergency on screen when a mandatory update is found under it', async () => {
+    const found = deferred<UpdateOffer | null>();
+    mandatory.mockImplementationOnce(() => found.promise);
+    render(<App />);
+    await settle();
+    await act(async () => {
+      emitEvent(EMERGENCY_EVENT, { alertId: 'al-10', number: '112', severity: 'critical' });
+    });
+    await advance(3000);
+    await act(async () =>
+      found.resolve({
+        apkUrl: 'https://updates.talvori.test/v90.apk',
+        notes: null,
+        minNativeVersion: 90,
+      }),
+    );
+    expect(screen.getByText('Update required')).toBeTruthy();
+    expect(screen.getByText(/the emergency dialer will open in 27s\./)).toBeTruthy();
+  });
+});
+
+describe('an update asked for by a tapped message', () => {
+  it('shows the offer handed over, even a version closed before, or the required screen', async () => {
+    soft.mockResolvedValue(softOffer(80));
+    render(<App />);
+    await settle();
+    fireEvent.press(screen.getByText('Later'));
+    expect(offeredUpdate()).toBe(false);
+
+    await act(async () =>
+      emitEvent(UPDATE_OFFER_EVENT, { offer: softOffer(80), mandatory: false }),
+    );
+    expect(screen.getByText('Version 80')).toBeTruthy();
+
+    await act(async () =>
+      emitEvent(UPDATE_OFFER_EVENT, {
+        offer: {
+          apkUrl: 'https://updates.talvori.test/v90.apk',
+          notes: 'Required',
+          minNativeVersion: 90,
+        },
+        mandatory: true,
+      }),
+    );
     expect(screen.getByText('Update required')).toBeTruthy();
   });
 });

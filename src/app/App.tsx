@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   AuthProvider,
   CACHE_KEYS,
+  addAccountTrace,
   cacheGet,
   colors,
   setAppVersion,
@@ -19,20 +20,25 @@ import { LanguageGate } from './gate';
 import { TalvoriIntro } from './intro';
 import { AppLock } from './lock';
 import { EmergencyOverlay, LoginApprovalOverlay } from './overlays';
-import { PushTokenOnSignIn, initMessaging } from './push';
+import { PushTokenOnSignIn, addEventListener, deleteDeviceToken, initMessaging } from './push';
 import { RootNavigator } from '../navigation/RootNavigator';
 import {
+  UPDATE_OFFER_EVENT,
   UpdateAvailableModal,
   UpdateRequiredScreen,
   checkMandatoryUpdate,
   checkSoftUpdate,
   syncOTA,
+  type RequestedOffer,
   type UpdateOffer,
 } from './updates';
 import { NATIVE_APP_VERSION } from './updates/constants';
 
 // Every REST request carries the native build number.
 setAppVersion(NATIVE_APP_VERSION);
+// Push belongs to the signed-in account: a sign-out deletes the messaging token with the
+// account's other traces.
+addAccountTrace(deleteDeviceToken);
 
 /** A return to the foreground checks for updates again only this long after the last check began. */
 export const UPDATE_RECHECK_GAP_MS = 300000;
@@ -99,6 +105,14 @@ export default function App(): React.JSX.Element {
 
   useEffect(() => {
     applyStoredLanguage();
+    // An offer asked for now (a tapped update message) shows even if its version was closed.
+    const requested = addEventListener<RequestedOffer>(
+      UPDATE_OFFER_EVENT,
+      ({ offer, mandatory }) => {
+        if (mandatory) setRequiredUpdate(offer);
+        else setSoftUpdate({ apkUrl: offer.apkUrl, notes: offer.notes, version: offer.version });
+      },
+    );
     // Children's effects have run by now, so the overlays listen before the notification that
     // opened the app is routed.
     startService(initAppCheck);
@@ -121,6 +135,7 @@ export default function App(): React.JSX.Element {
       lastAppState.current = state;
     });
     return () => {
+      requested.remove();
       recheck.remove();
       replayIntro.remove();
     };
@@ -157,10 +172,11 @@ export default function App(): React.JSX.Element {
             <LoginApprovalOverlay />
             <LanguageGate />
             {introDone ? null : <TalvoriIntro onDone={finishIntro} />}
-            {/* Last, so that nothing ever hides its countdown. */}
-            <EmergencyOverlay />
           </>
         )}
+        {/* Last and outside the choice above, so that nothing ever hides its countdown: not the
+            intro, and not the update-required screen either. */}
+        <EmergencyOverlay />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

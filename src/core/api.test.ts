@@ -382,7 +382,8 @@ describe('path parameters', () => {
 
   test.each(withIds)('$op refuses empty and dot segments before sending', async c => {
     for (const at of positions(c)) {
-      for (const bad of ['', '.', '..', '%2e%2E', '.%2E']) {
+      // A lone surrogate cannot be percent-encoded: refused like the rest, not a URIError.
+      for (const bad of ['', '.', '..', '%2e%2E', '.%2E', '\uD800', 'a\uDC00b']) {
         let pending: Promise<unknown> | undefined;
         expect(() => {
           pending = operation(c.op)(...replace(c, at, bad));

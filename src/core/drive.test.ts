@@ -199,6 +199,25 @@ describe('failures', () => {
     expect(drive.uploads()).toHaveLength(0);
   });
 
+  test.each(['..', '.', '%2E%2e', '\uD800'])(
+    'a Drive file id %j that is not one path segment is refused before any update',
+    async id => {
+      drive.add({ id, appProperties: { talvoriConversationId: 'c' } });
+      await expect(backupChatToDrive(DRIVE_TOKEN, input)).rejects.toStrictEqual({
+        error: 'invalid path parameter',
+      });
+      expect(drive.updates()).toHaveLength(0);
+      expect(drive.uploads()).toHaveLength(0);
+    },
+  );
+
+  test('a conversation id that cannot be written into the search is refused before any request', async () => {
+    await expect(
+      backupChatToDrive(DRIVE_TOKEN, { ...input, conversationId: 'c\uD800' }),
+    ).rejects.toStrictEqual({ error: 'invalid conversation id' });
+    expect(drive.searches()).toHaveLength(0);
+  });
+
   test('a refused upload fails once', async () => {
     backend.once('POST', drive.paths.upload, { status: 507, body: {} });
     await expect(backupChatToDrive(DRIVE_TOKEN, input)).rejects.toThrow(

@@ -4,6 +4,8 @@
  * to the Drive REST API v3 directly with the user's drive.file access token.
  */
 import { isRecord, textField } from './read';
+import { segment } from './rest';
+import type { ApiError } from './types';
 import { textSetting } from './settings';
 
 const DRIVE_API_BASE = (textSetting('driveApiBaseUrl') || 'https://www.googleapis.com').replace(
@@ -64,10 +66,17 @@ async function findFile(authorization: string, conversationId: string): Promise<
   const query =
     `appProperties has { key=${literal(DRIVE_CONVERSATION_PROPERTY)} and ` +
     `value=${literal(conversationId)} } and trashed = false`;
-  const response = await fetch(
-    `${FILES_URL}?spaces=drive&fields=files(id)&q=${encodeURIComponent(query)}`,
-    { method: 'GET', headers: { Authorization: authorization } },
-  );
+  let encoded: string;
+  try {
+    encoded = encodeURIComponent(query);
+  } catch {
+    // A lone surrogate in the id cannot go into a query: refused like a bad path id.
+    throw { error: 'invalid conversation id' } satisfies ApiError;
+  }
+  const response = await fetch(`${FILES_URL}?spaces=drive&fields=files(id)&q=${encoded}`, {
+    method: 'GET',
+    headers: { Authorization: authorization },
+  });
   if (!response.ok) throw new Error(`Drive search failed (${response.status})`);
   const body = await jsonBody(response);
   const unreadable = () => new Error('Drive search failed (unreadable answer)');
@@ -83,7 +92,8 @@ async function findFile(authorization: string, conversationId: string): Promise<
 
 async function updateFile(authorization: string, id: string, text: string): Promise<void> {
   const response = await fetch(
-    `${UPLOAD_URL}/${encodeURIComponent(id)}?uploadType=media&fields=id`,
+    // The id comes from Drive's own answer; it still goes through the guard every path id does.
+    `${UPLOAD_URL}/${segment(id)}?uploadType=media&fields=id`,
     {
       method: 'PATCH',
       headers: { Authorization: authorization, 'Content-Type': 'text/plain; charset=UTF-8' },

@@ -75,6 +75,7 @@ export type { DriveBackupInput, DriveBackupResult } from './drive';
 export { EXAMPLE_EMAIL, validateSignupEmail } from './signupEmail';
 export { AuthProvider, useAuth, useSignedInUid } from './session';
 export type { AuthContextValue, GoogleAccount } from './session';
+export { addAccountTrace } from './session';
 export { failureText, isRecord, messageOf, recordOf, textField, textOf } from './read';
 export type { FailureTextOptions, JsonObject } from './read';
 export { logWarning, reasonOf } from './log';

@@ -177,7 +177,8 @@ function decoded(value: string): string {
 
 /**
  * One path parameter as exactly one percent-encoded segment. Empty, "." and ".." (also when
- * percent-encoded) would change which resource the path names, so they are refused.
+ * percent-encoded) would change which resource the path names, so they are refused; so is a
+ * value that cannot be encoded at all (a lone surrogate). Every refusal is an `ApiError`.
  */
 export function segment(value: PathParam | null | undefined): string {
   const raw = value === null || value === undefined ? '' : String(value);
@@ -185,7 +186,11 @@ export function segment(value: PathParam | null | undefined): string {
   if (plain === '' || plain === '.' || plain === '..') {
     throw refused('invalid path parameter');
   }
-  return encodeURIComponent(raw);
+  try {
+    return encodeURIComponent(raw);
+  } catch {
+    throw refused('invalid path parameter');
+  }
 }
 
 /** Tagged template for operation paths: every interpolated value becomes one guarded segment. */

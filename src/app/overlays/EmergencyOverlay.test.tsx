@@ -3,11 +3,16 @@ import React from 'react';
 import { Linking, Modal } from 'react-native';
 
 import { useFakeBackend } from '../../../test/fakeBackend';
+import { pressModalBack, pressTwice } from '../../../test/presses';
 import { EMERGENCY_EVENT, type EmergencyAlert } from '../push/messaging';
 import { emitEvent, listenerCount } from '../push/events';
 import { EmergencyOverlay } from './EmergencyOverlay';
+import { hasSignedInUser } from './signedIn';
 
 jest.mock('@react-native-firebase/messaging', () => require('../../../test/fakeMessaging').module);
+jest.mock('./signedIn', () => ({ hasSignedInUser: jest.fn() }));
+
+const signedIn = hasSignedInUser as jest.Mock<Promise<boolean>, []>;
 
 const openURL = Linking.openURL as jest.Mock;
 const OK = "I'm OK — cancel";
@@ -25,11 +30,14 @@ beforeEach(() => {
   backend.rest('POST', '/me/vitals/alerts/:id/ack', { body: { ok: true } });
   openURL.mockReset();
   openURL.mockResolvedValue(undefined);
+  signedIn.mockReset();
+  signedIn.mockResolvedValue(true);
 });
 afterEach(() => jest.useRealTimers());
 
-function raise(alert: Partial<EmergencyAlert> = {}): void {
-  act(() =>
+/** Raises the event and lets the overlay's sign-in check answer. */
+async function raise(alert: Partial<EmergencyAlert> = {}): Promise<void> {
+  await act(async () =>
     emitEvent(EMERGENCY_EVENT, { alertId: 'a1', number: '112', severity: 'critical', ...alert }),
   );
 }
@@ -63,7 +71,7 @@ function holdAcks(): () => void {
 }
 
 describe('EmergencyOverlay', () => {
-  it('is hidden until the event, subscribed while placed and unsubscribed when removed', () => {
+  it('is hidden until the event, subscribed while placed and unsubscribed when removed', async () => {
     const view = render(<EmergencyOverlay />);
     expect(screen.queryByText('Are you OK?')).toBeNull();
     expect(listenerCount(EMERGENCY_EVENT)).toBe(1);
@@ -71,9 +79,9 @@ describe('EmergencyOverlay', () => {
     expect(listenerCount(EMERGENCY_EVENT)).toBe(0);
   });
 
-  it('counts down, restarts on a new alert, and opens the dialer exactly once at 0', () => {
+  it('counts down, restarts on a new alert, and opens the dialer exactly once at 0', async () => {
     render(<EmergencyOverlay />);
-    raise({ number: '112' });
+    await raise({ number: '112' });
     expect(screen.getByText('Are you OK?')).toBeTruthy();
     expect(screen.getByText(body(30))).toBeTruthy();
     expect(screen.getByText('Call emergency (112)')).toBeTruthy();
@@ -81,7 +89,7 @@ describe('EmergencyOverlay', () => {
     tick(18);
     expect(screen.getByText(body(12))).toBeTruthy();
 
-    raise({ number: '911' });
+    await raise({ number: '911' });
     expect(screen.getByText(body(30))).toBeTruthy();
     expect(screen.getByText('Call emergency (911)')).toBeTruthy();
     tick(29);
@@ -97,7 +105,7 @@ describe('EmergencyOverlay', () => {
   it('stops the countdown at once on "I\'m OK", before the acknowledgement has answered', async () => {
     const release = holdAcks();
     render(<EmergencyOverlay />);
-    raise({ alertId: 'alert-7' });
+    await raise({ alertId: 'alert-7' });
     tick(29);
     fireEvent.press(screen.getByText(OK));
     await until(() => acks().length === 1);
@@ -119,7 +127,7 @@ describe('EmergencyOverlay', () => {
 
   it('acknowledges on the back action exactly like "I\'m OK"', async () => {
     render(<EmergencyOverlay />);
-    raise({ alertId: 'b2' });
+    await raise({ alertId: 'b2' });
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     await until(() => !shown());
     expect(acks().map(r => r.path)).toEqual(['/api/v1/me/vitals/alerts/b2/ack']);
@@ -127,7 +135,7 @@ describe('EmergencyOverlay', () => {
 
   it('hides at once without a request when the alert has no id', async () => {
     render(<EmergencyOverlay />);
-    raise({ alertId: '' });
+    await raise({ alertId: '' });
     fireEvent.press(screen.getByText(OK));
     expect(shown()).toBe(false);
     tick(60);
@@ -138,7 +146,7 @@ describe('EmergencyOverlay', () => {
   it('shows a failed acknowledgement with a way to try again or to close', async () => {
     backend.rest('POST', '/me/vitals/alerts/:id/ack', { status: 503, body: { error: 'down' } }, 1);
     render(<EmergencyOverlay />);
-    raise({ alertId: 'c3' });
+    await raise({ alertId: 'c3' });
     fireEvent.press(screen.getByText(OK));
     await until(() => screen.queryByText(FAILED) !== null);
     expect(screen.getByText('Are you OK?')).toBeTruthy();
@@ -151,7 +159,7 @@ describe('EmergencyOverlay', () => {
     expect(acks()).toHaveLength(2);
 
     backend.rest('POST', '/me/vitals/alerts/:id/ack', { hangUp: true });
-    raise({ alertId: 'd4' });
+    await raise({ alertId: 'd4' });
     fireEvent.press(screen.getByText(OK));
     await until(() => screen.queryByText(CLOSE) !== null);
     fireEvent.press(screen.getByText(CLOSE));
@@ -160,7 +168,7 @@ describe('EmergencyOverlay', () => {
 
   it('sends no request for an id that cannot be one path segment, and says it failed', async () => {
     render(<EmergencyOverlay />);
-    raise({ alertId: '..' });
+    await raise({ alertId: '..' });
     fireEvent.press(screen.getByText(OK));
     await until(() => screen.queryByText(FAILED) !== null);
     expect(backend.received()).toHaveLength(0);
@@ -169,19 +177,19 @@ describe('EmergencyOverlay', () => {
   it('a new alert after a failed acknowledgement counts down afresh without the failure', async () => {
     backend.rest('POST', '/me/vitals/alerts/:id/ack', { status: 500, body: {} });
     render(<EmergencyOverlay />);
-    raise({ alertId: 'e5' });
+    await raise({ alertId: 'e5' });
     fireEvent.press(screen.getByText(OK));
     await until(() => screen.queryByText(FAILED) !== null);
-    raise({ alertId: 'e6', number: '999' });
+    await raise({ alertId: 'e6', number: '999' });
     expect(screen.queryByText(FAILED)).toBeNull();
     expect(screen.getByText(body(30))).toBeTruthy();
     tick(30);
     expect(openURL.mock.calls).toEqual([['tel:999']]);
   });
 
-  it('"Call emergency" opens the dialer at once and the countdown goes on', () => {
+  it('"Call emergency" opens the dialer at once and the countdown goes on', async () => {
     render(<EmergencyOverlay />);
-    raise({ number: '+33112' });
+    await raise({ number: '+33112' });
     tick(3);
     fireEvent.press(screen.getByText('Call emergency (+33112)'));
     expect(openURL.mock.calls).toEqual([['tel:+33112']]);
@@ -189,12 +197,66 @@ describe('EmergencyOverlay', () => {
     expect(screen.getByText(body(25))).toBeTruthy();
   });
 
-  it('stays at 0 when the dialer cannot be opened', () => {
+  it('stays at 0 when the dialer cannot be opened', async () => {
     openURL.mockRejectedValue(new Error('no dialer'));
     render(<EmergencyOverlay />);
-    raise();
+    await raise();
     tick(45);
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(screen.getByText(body(0))).toBeTruthy();
+  });
+
+  it('sends one acknowledgement for two presses before the next draw, and none more on back', async () => {
+    const release = holdAcks();
+    render(<EmergencyOverlay />);
+    await raise({ alertId: 'f6' });
+    pressTwice(screen.getByText(OK));
+    await until(() => acks().length === 1);
+    // Back while the acknowledgement is on its way: the button is disabled, back is not.
+    pressModalBack();
+    release();
+    await until(() => !shown());
+    await act(async () => {
+      await new Promise(resolve => setImmediate(resolve));
+    });
+    expect(acks()).toHaveLength(1);
+  });
+
+  it('keeps a newer alert, its countdown and its dialer when an older acknowledgement answers late', async () => {
+    const release = holdAcks();
+    render(<EmergencyOverlay />);
+    await raise({ alertId: 'old' });
+    fireEvent.press(screen.getByText(OK));
+    await until(() => acks().length === 1);
+    await raise({ alertId: 'new', number: '999' });
+    release();
+    await until(() => backend.received('POST').length === 1);
+    await act(async () => {
+      await new Promise(resolve => setImmediate(resolve));
+    });
+    expect(shown()).toBe(true);
+    expect(screen.queryByText(FAILED)).toBeNull();
+    tick(30);
+    expect(openURL.mock.calls).toEqual([['tel:999']]);
+    expect(acks().map(r => r.path)).toEqual(['/api/v1/me/vitals/alerts/old/ack']);
+  });
+
+  it('acts only while a user is signed in', async () => {
+    signedIn.mockResolvedValue(false);
+    render(<EmergencyOverlay />);
+    await raise({ alertId: 'g7' });
+    expect(shown()).toBe(false);
+    tick(60);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('shows the newer of two alerts whose sign-in checks answer out of order', async () => {
+    let first!: (signedIn: boolean) => void;
+    signedIn.mockImplementationOnce(() => new Promise(resolve => (first = resolve)));
+    render(<EmergencyOverlay />);
+    await raise({ number: '111' });
+    await raise({ number: '222' });
+    await act(async () => first(true));
+    expect(screen.getByText('Call emergency (222)')).toBeTruthy();
   });
 });

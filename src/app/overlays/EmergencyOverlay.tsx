@@ -2,9 +2,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, useResponsive } from '../../core';
-import { useAction } from '../../hooks';
+import { useAction, useMounted } from '../../hooks';
 import { AppText, MAX_FONT_SCALE_BODY } from '../../ui';
 import { onEmergency, type EmergencyAlert } from '../push/messaging';
+import { hasSignedInUser } from './signedIn';
 
 export const COUNTDOWN_SECONDS = 30;
 const TICK_MS = 1000;
@@ -43,7 +44,20 @@ export function EmergencyOverlay(): React.JSX.Element | null {
   // The system back action answers "I'm OK" for the view on screen.
   const onBack = useRef<() => void>(() => {});
 
-  useEffect(() => onEmergency(alert => setShown({ alert, arrival: ++arrivals.current })), []);
+  const isMounted = useMounted();
+
+  useEffect(
+    () =>
+      onEmergency(alert => {
+        const arrival = ++arrivals.current;
+        // An alert that reaches a signed-out phone is not for whoever holds it now; and of two
+        // alerts whose sign-in checks settle out of order, the newer one stays.
+        hasSignedInUser().then(signedIn => {
+          if (signedIn && isMounted() && arrival === arrivals.current) setShown({ alert, arrival });
+        });
+      }),
+    [isMounted],
+  );
   const hide = useCallback(() => setShown(null), []);
 
   if (!shown) return null;

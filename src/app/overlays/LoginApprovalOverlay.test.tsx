@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 
 import { useFakeBackend } from '../../../test/fakeBackend';
 import { fakeMessaging } from '../../../test/fakeMessaging';
+import { pressBoth, pressModalBack, pressTwice } from '../../../test/presses';
 import { loadWithNativeModules, type BiometricAuthFake } from '../../../test/nativeModules';
 import { emitEvent, listenerCount } from '../push/events';
 import { LOGIN_APPROVAL_EVENT } from '../push/messaging';
@@ -291,5 +292,54 @@ describe('LoginApprovalOverlay: denying', () => {
     fireEvent.press(screen.getByText('Deny'));
     fireEvent.press(await screen.findByText('Close'));
     expect(shown()).toBe(false);
+  });
+});
+
+describe('LoginApprovalOverlay: one answer per request', () => {
+  // Presses that land before the busy state is drawn, and the back action, which stays active.
+  it.each([
+    ['Approve twice', () => pressTwice(screen.getByText('Approve')), 1, 0],
+    [
+      'Approve, then Deny',
+      () => pressBoth(screen.getByText('Approve'), screen.getByText('Deny')),
+      1,
+      0,
+    ],
+    [
+      'Deny, then Approve',
+      () => pressBoth(screen.getByText('Deny'), screen.getByText('Approve')),
+      0,
+      1,
+    ],
+    ['Deny twice', () => pressTwice(screen.getByText('Deny')), 0, 1],
+    [
+      'Approve, then back',
+      () => {
+        fireEvent.press(screen.getByText('Approve'));
+        pressModalBack();
+      },
+      1,
+      0,
+    ],
+    [
+      'back twice',
+      () => {
+        pressModalBack();
+        pressModalBack();
+      },
+      0,
+      1,
+    ],
+  ])('%s sends one answer', async (_label, presses, approvals, denials) => {
+    const releaseApprove = hold('approve');
+    const releaseDeny = hold('deny');
+    render(<LoginApprovalOverlay />);
+    await raise('one-1');
+    presses();
+    await waitFor(() => expect(posts('approve').length + posts('deny').length).toBe(1));
+    releaseApprove();
+    releaseDeny();
+    await waitFor(() => expect(shown()).toBe(false));
+    expect([posts('approve').length, posts('deny').length]).toEqual([approvals, denials]);
   });
 });

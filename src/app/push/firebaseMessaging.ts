@@ -1,6 +1,7 @@
 // The messaging service as the app uses it; the browser preview has a stand-in beside this file.
 export {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,

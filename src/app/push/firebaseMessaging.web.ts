@@ -17,6 +17,7 @@ export const AuthorizationStatus = {
 } as typeof Service.AuthorizationStatus;
 
 export const getMessaging: typeof Service.getMessaging = absent;
+export const deleteToken: typeof Service.deleteToken = async () => absent();
 export const getInitialNotification: typeof Service.getInitialNotification = async () => null;
 export const getToken: typeof Service.getToken = async () => absent();
 export const onMessage: typeof Service.onMessage = absent;

@@ -4,6 +4,7 @@ export {
   EMR_EVENT,
   LOGIN_APPROVAL_EVENT,
   UPDATES_TOPIC,
+  deleteDeviceToken,
   getDeviceToken,
   initMessaging,
   onEmergency,

@@ -10,6 +10,7 @@ import {
   EMR_EVENT,
   LOGIN_APPROVAL_EVENT,
   emergencyAlertFrom,
+  deleteDeviceToken,
   getDeviceToken,
   initMessaging,
   messageData,
@@ -17,21 +18,25 @@ import {
   onLoginApproval,
   registerDeviceToken,
 } from './messaging';
-import { checkForUpdate, syncOTA } from './updateActions';
+import { offerUpdateNow, syncOTA } from './updateActions';
 import { registerBackgroundHandler } from './background';
 
 jest.mock('@react-native-firebase/messaging', () => require('../../../test/fakeMessaging').module);
 jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn() }));
+let mockStoreBase = 'https://updates.test';
 jest.mock('./updateActions', () => ({
   NATIVE_APP_VERSION: 75,
-  LATEST_APK_URL: 'https://updates.test/talvori-dev.apk',
-  checkForUpdate: jest.fn(async () => null),
+  get OTA_BASE_URL() {
+    return mockStoreBase;
+  },
+  httpsLink: jest.requireActual('../updates/manifest').httpsLink,
+  offerUpdateNow: jest.fn(async () => false),
   syncOTA: jest.fn(async () => ({ status: 'no-manifest' })),
 }));
 
-const LATEST = 'https://updates.test/talvori-dev.apk';
+const STORE_PAGE = 'https://updates.test';
 const navigateMock = navigate as jest.Mock;
-const checkMock = checkForUpdate as jest.Mock;
+const offerMock = offerUpdateNow as jest.Mock;
 const syncMock = syncOTA as jest.Mock;
 const openURL = Linking.openURL as jest.Mock;
 
@@ -50,6 +55,7 @@ beforeEach(() => {
   fakeMessaging.token = '';
   apiLevel = 34;
   jest.clearAllMocks();
+  mockStoreBase = STORE_PAGE;
   openURL.mockResolvedValue(undefined);
   jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
   warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -139,7 +145,8 @@ const table: [string, Record<string, unknown>, Outcome, Outcome][] = [
   ['panic_episode', { type: 'panic_episode' }, none, { ...none, routes: ['Breathe'] }],
   ['health-forecast', { type: 'health-forecast' }, none, { ...none, routes: ['Health'] }],
   ['ota-update', { type: 'ota-update' }, { ...none, syncs: 1 }, { ...none, syncs: 1 }],
-  ['app-update', { type: 'app-update' }, none, { ...none, opened: [LATEST] }],
+  // Without a verified offer to show, the update store's page; never a package link.
+  ['app-update', { type: 'app-update' }, none, { ...none, opened: [STORE_PAGE] }],
   ['a type in another letter case', { type: 'Panic_Episode' }, none, none],
   ['an unknown type', { type: 'promo' }, none, none],
   ['no type', { grant_id: 'g-3', alert_id: 'a1' }, none, none],
@@ -178,40 +185,42 @@ describe('routing of push messages', () => {
     expect(navigateMock).toHaveBeenCalledWith('EMR');
   });
 
-  it('waits for the update action of the initial notification before the event', async () => {
-    let answer: (m: unknown) => void = () => {};
-    checkMock.mockReturnValueOnce(new Promise(resolve => (answer = resolve)));
+  it('waits for the update action of the initial notification', async () => {
+    let answer: (shown: boolean) => void = () => {};
+    offerMock.mockReturnValueOnce(new Promise(resolve => (answer = resolve)));
     fakeMessaging.initial = { data: { type: 'app-update' } };
     const done = initMessaging();
     await flush();
-    expect(openURL).not.toHaveBeenCalled();
-    answer({ apkUrl: 'https://updates.test/v80.apk' });
+    expect(offerMock).toHaveBeenCalledTimes(1);
+    answer(true);
     await done;
-    expect(openURL.mock.calls).toEqual([['https://updates.test/v80.apk']]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('shows a verified offer for a tapped app update and opens nothing in the browser', async () => {
+    offerMock.mockResolvedValueOnce(true);
+    // Whatever links the message carries, none is followed.
+    const outcome = await receive('opened', {
+      type: 'app-update',
+      apkUrl: 'https://evil.test/x.apk',
+      url: 'https://evil.test/x.apk',
+    });
+    expect(offerMock).toHaveBeenCalledTimes(1);
+    expect(outcome.opened).toEqual([]);
   });
 
   it.each([
-    ['the manifest has no link', async () => ({ version: 80 }), [LATEST]],
-    ['the link is empty', async () => ({ apkUrl: '' }), [LATEST]],
-    ['the link is not https', async () => ({ apkUrl: 'http://evil.test/x.apk' }), [LATEST]],
-    ['the link is another scheme', async () => ({ apkUrl: 'intent://x#Intent;end' }), [LATEST]],
-    [
-      'the manifest check fails',
-      async () => {
-        throw new Error('offline');
-      },
-      [LATEST],
-    ],
-  ])('a tapped app update opens the newest package when %s', async (_name, manifest, opened) => {
-    checkMock.mockImplementationOnce(manifest);
-    expect((await receive('opened', { type: 'app-update' })).opened).toEqual(opened);
+    ['not https', 'http://updates.test'],
+    ['not set', ''],
+  ])('opens nothing for a tapped app update when the store page is %s', async (_label, base) => {
+    mockStoreBase = base;
+    expect((await receive('opened', { type: 'app-update' })).opened).toEqual([]);
   });
 
-  it('falls back to the newest package when the browser will not open the link, once', async () => {
-    checkMock.mockResolvedValueOnce({ apkUrl: 'https://updates.test/v80.apk' });
+  it('ignores a browser that will not open the store page', async () => {
     openURL.mockRejectedValue(new Error('no browser'));
     const outcome = await receive('opened', { type: 'app-update' });
-    expect(outcome.opened).toEqual(['https://updates.test/v80.apk', LATEST]);
+    expect(outcome.opened).toEqual([STORE_PAGE]);
   });
 
   it('starts a sync for each ota-update, in the foreground and again when tapped', async () => {
@@ -412,6 +421,34 @@ describe('push token registration', () => {
     expect(await getDeviceToken()).toBe('tok');
     fakeMessaging.fail('getToken');
     expect(await getDeviceToken()).toBe('');
+  });
+});
+
+describe('deleteDeviceToken', () => {
+  it('deletes the token, then subscribes the new one to the update topic', async () => {
+    fakeMessaging.token = 'account-token';
+    await deleteDeviceToken();
+    expect(fakeMessaging.deletedTokens).toEqual(['account-token']);
+    expect(fakeMessaging.calls.filter(c => c !== 'getMessaging')).toEqual([
+      'deleteToken',
+      'subscribeToTopic',
+    ]);
+    expect(fakeMessaging.topics).toEqual(['app-updates']);
+    await expect(getDeviceToken()).resolves.not.toBe('account-token');
+  });
+
+  it('fails when the token cannot be deleted, and subscribes nothing', async () => {
+    fakeMessaging.fail('deleteToken', new Error('offline'));
+    await expect(deleteDeviceToken()).rejects.toThrow('offline');
+    expect(fakeMessaging.topics).toEqual([]);
+  });
+
+  it('keeps the deletion when only the topic cannot be had again, with a line', async () => {
+    fakeMessaging.token = 'account-token';
+    fakeMessaging.fail('subscribeToTopic', new Error('offline'));
+    await expect(deleteDeviceToken()).resolves.toBeUndefined();
+    expect(fakeMessaging.deletedTokens).toEqual(['account-token']);
+    expect(warnSpy.mock.calls).toEqual([['[FCM] topic subscription failed: offline']]);
   });
 });
 

@@ -8,6 +8,7 @@ import { api, logWarning, reasonOf } from '../../core';
 import { navigate } from '../../navigation/navigationRef';
 import { addEventListener, emitEvent } from './events';
 import {
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -19,7 +20,13 @@ import {
   type RemoteMessage,
 } from './firebaseMessaging';
 import { requestNotificationPermission } from './notificationPermission';
-import { LATEST_APK_URL, NATIVE_APP_VERSION, checkForUpdate, syncOTA } from './updateActions';
+import {
+  NATIVE_APP_VERSION,
+  OTA_BASE_URL,
+  httpsLink,
+  offerUpdateNow,
+  syncOTA,
+} from './updateActions';
 
 export { requestNotificationPermission };
 
@@ -100,25 +107,20 @@ function startSync(): void {
   syncOTA().catch(() => {});
 }
 
-function isHttps(url: unknown): url is string {
-  return typeof url === 'string' && /^https:\/\/[^/]/i.test(url);
-}
-
-/** The update action of a tapped message: a script sync, or the package link in the browser. */
+/**
+ * The update action of a tapped message: a script sync, or for a new package the update dialog
+ * with its verified download. Without a verified offer the update store's page opens when it is
+ * https; a package link from the manifest or the message is never opened.
+ */
 export async function handleUpdateTap(data: PushMessageData): Promise<void> {
   if (data.type === 'ota-update') {
     startSync();
     return;
   }
   if (data.type !== 'app-update') return;
-  try {
-    const manifest = await checkForUpdate();
-    // Only a secure link leaves the app; anything else gives way to the store's own link.
-    const link = isHttps(manifest?.apkUrl) ? manifest.apkUrl : LATEST_APK_URL;
-    await Linking.openURL(link);
-  } catch {
-    await Linking.openURL(LATEST_APK_URL).catch(() => {});
-  }
+  if (await offerUpdateNow()) return;
+  const storePage = httpsLink(OTA_BASE_URL);
+  if (storePage) await Linking.openURL(storePage).catch(() => {});
 }
 
 /** The current push registration token, or the empty text. Never fails. */
@@ -140,6 +142,23 @@ export async function registerDeviceToken(token?: string | null): Promise<void> 
     logWarning('[FCM]', 'device token registered with backend');
   } catch {
     // Offline, signed out or refused: the next start, sign-in or token refresh tries again.
+  }
+}
+
+/**
+ * Ends push for the account that signs out: the registration token is deleted, so pushes the
+ * backend still sends to it (emergencies, sign-in approvals) stop reaching this phone. The next
+ * sign-in registers a new token (`PushTokenOnSignIn`). The update topic belongs to the install,
+ * not the account, so the new token is subscribed to it again. Fails when the token could not be
+ * deleted; the session swallows that (offline: the backend still holds the old token).
+ */
+export async function deleteDeviceToken(): Promise<void> {
+  const messaging = getMessaging();
+  await deleteToken(messaging);
+  try {
+    await subscribeToTopic(messaging, UPDATES_TOPIC);
+  } catch (error) {
+    logWarning('[FCM]', `topic subscription failed: ${reasonOf(error)}`);
   }
 }
 

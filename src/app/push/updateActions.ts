@@ -1,2 +1,3 @@
 // What a tapped update message needs from the update service.
-export { LATEST_APK_URL, NATIVE_APP_VERSION, checkForUpdate, syncOTA } from '../updates';
+export { NATIVE_APP_VERSION, OTA_BASE_URL, offerUpdateNow, syncOTA } from '../updates';
+export { httpsLink } from '../updates/manifest';

@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { blobUtil } from '../../../test/fakeBlobUtil';
 import { renderScreen } from '../../../test/render';
 import { UPDATE_STORE, file, useUpdateStore } from '../../../test/fakeUpdateStore';
-import { signRelease } from '../../../test/releaseKey';
+import { signManifest } from '../../../test/releaseKey';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 
 // The screen against the real service and a local update store.
@@ -20,13 +20,10 @@ beforeEach(() => {
 function publish(served: Buffer, signed: Buffer): void {
   store.on('GET', '/packages/talvori-80.apk', file(served));
   store.on('GET', '/ota/latest.json', {
-    body: {
-      version: 80,
-      mandatory: true,
-      minNativeVersion: 80,
-      apkUrl: APK,
-      ...signRelease('apk', 80, signed),
-    },
+    body: signManifest(
+      { version: 80, mandatory: true, minNativeVersion: 80, apkUrl: APK },
+      { apk: signed },
+    ),
   });
 }
 

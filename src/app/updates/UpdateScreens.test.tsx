@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
 
+import { pressTwice } from '../../../test/presses';
 import { renderScreen } from '../../../test/render';
 
 import { downloadAndInstallApk } from './packageInstall';
@@ -104,13 +105,13 @@ describe.each(views)('$name', view => {
     expect(screen.getByText('Downloading… 0%')).toBeTruthy();
   });
 
-  it('starts one download for a double tap', () => {
-    controlledDownload();
+  it('starts one download for two presses before the next draw', async () => {
+    const run = controlledDownload();
     view.show();
-    const button = screen.getByText(view.install);
-    fireEvent.press(button);
-    fireEvent.press(button);
+    pressTwice(screen.getByText(view.install));
     expect(download).toHaveBeenCalledTimes(1);
+    await run.finish(true);
+    expect(screen.getByText(view.install)).toBeTruthy();
   });
 });
 

@@ -12,6 +12,8 @@ export {
 export { checkForUpdate, checkMandatoryUpdate, checkSoftUpdate } from './manifest';
 export type { UpdateManifest, UpdateOffer } from './manifest';
 export { downloadAndInstallApk } from './packageInstall';
+export { UPDATE_OFFER_EVENT, offerUpdateNow } from './offerNow';
+export type { RequestedOffer } from './offerNow';
 export { syncOTA } from './otaSync';
 export type { OtaSyncResult, SyncOptions } from './otaSync';
 export { UpdateRequiredScreen } from './UpdateRequiredScreen';

@@ -2,8 +2,15 @@ import fc from 'fast-check';
 
 import { blobUtil } from '../../../test/fakeBlobUtil';
 import { UPDATE_STORE, publishManifest, useUpdateStore } from '../../../test/fakeUpdateStore';
+import { SOME_PACKAGE, makeReleaseKey, signManifest } from '../../../test/releaseKey';
 import { LATEST_APK_URL } from './constants';
-import { checkForUpdate, checkMandatoryUpdate, checkSoftUpdate, parseManifest } from './manifest';
+import {
+  UNVERIFIED_OFFER_LOG,
+  checkForUpdate,
+  checkMandatoryUpdate,
+  checkSoftUpdate,
+  parseManifest,
+} from './manifest';
 
 const MANIFEST_PATH = '/ota/latest.json';
 const store = useUpdateStore();
@@ -112,6 +119,14 @@ describe('checkForUpdate', () => {
 
 describe('package offers', () => {
   const apkUrl = `${UPDATE_STORE}/packages/talvori-80.apk`;
+  const signed = (manifest: Record<string, unknown>) =>
+    signManifest(manifest, { apk: SOME_PACKAGE });
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
   // mandatory, minNativeVersion, version -> mandatory offer, optional offer
   it.each([
     [true, 80, 80, { minNativeVersion: 80 }, null],
@@ -119,7 +134,9 @@ describe('package offers', () => {
     [true, undefined, 80, null, { version: 80 }],
     [false, 80, 80, null, { version: 80 }],
     [undefined, 80, 80, null, { version: 80 }],
-    [true, '76', 75, { minNativeVersion: 76 }, null],
+    // Installing build 75 again could never lift a requirement of 76.
+    [true, '76', 75, null, null],
+    [true, '76', 76, { minNativeVersion: 76 }, null],
     [true, 75, 75, null, null],
     [false, 70, undefined, null, null],
     [undefined, undefined, undefined, null, null],
@@ -130,25 +147,84 @@ describe('package offers', () => {
   ])(
     'mandatory %p, minNativeVersion %p, version %p',
     async (mandatory, minNativeVersion, version, required, optional) => {
-      publishManifest(store, { mandatory, minNativeVersion, version, apkUrl, notes: '  Fixes  ' });
+      publishManifest(
+        store,
+        signed({ mandatory, minNativeVersion, version, apkUrl, notes: '  Fixes  ' }),
+      );
       const offer = (extra: object | null) =>
         extra ? { apkUrl, notes: '  Fixes  ', ...extra } : null;
       await expect(checkMandatoryUpdate()).resolves.toEqual(offer(required));
       await expect(checkSoftUpdate()).resolves.toEqual(offer(optional));
+      expect(warn).not.toHaveBeenCalled();
     },
   );
 
   it.each([
     ['empty', ''],
     ['absent', undefined],
-    ['not https', 'http://updates.talvori.test/packages/talvori-80.apk'],
   ])('offers the fallback package when apkUrl is %s', async (_label, link) => {
-    publishManifest(store, { version: 80, apkUrl: link });
+    publishManifest(store, signed({ version: 80, apkUrl: link }));
     await expect(checkSoftUpdate()).resolves.toEqual({
       apkUrl: LATEST_APK_URL,
       notes: null,
       version: 80,
     });
+  });
+
+  const release = { version: 80, apkUrl, mandatory: false };
+  it.each([
+    ['unsigned', release, 'soft'],
+    [
+      'signed by another key',
+      signManifest(release, { apk: SOME_PACKAGE }, { key: makeReleaseKey() }),
+      'soft',
+    ],
+    [
+      'signed in the earlier form',
+      signManifest(release, { apk: SOME_PACKAGE }, { first: 'talvori-release/1' }),
+      'soft',
+    ],
+    [
+      'made mandatory after signing',
+      { ...signed(release), mandatory: true, minNativeVersion: 80 },
+      'mandatory',
+    ],
+    // A requirement no build can meet would hold the app on the update screen for good.
+    [
+      'given an unsigned minNativeVersion of 1e308',
+      { ...signed({ ...release, mandatory: true }), minNativeVersion: 1e308 },
+      'mandatory',
+    ],
+    [
+      'sent to another link after signing',
+      { ...signed(release), apkUrl: 'https://elsewhere.test/x.apk' },
+      'soft',
+    ],
+    ['stripped of its link after signing', { ...signed(release), apkUrl: undefined }, 'soft'],
+    [
+      'given a link that is not https',
+      signed({ ...release, apkUrl: 'http://updates.talvori.test/a.apk' }),
+      'soft',
+    ],
+    ['raised to a newer version after signing', { ...signed(release), version: 81 }, 'soft'],
+  ])('a manifest %s offers nothing and logs one fixed line', async (_label, manifest, which) => {
+    publishManifest(store, manifest);
+    const check = which === 'mandatory' ? checkMandatoryUpdate : checkSoftUpdate;
+    await expect(check()).resolves.toBeNull();
+    expect(warn.mock.calls).toEqual([[`[OTA] ${UNVERIFIED_OFFER_LOG}`]]);
+    // The other check leaves the manifest to this one, or finds nothing to verify.
+    warn.mockClear();
+    await expect(
+      (which === 'mandatory' ? checkSoftUpdate : checkMandatoryUpdate)(),
+    ).resolves.toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('logs nothing for a manifest that offers no newer build, signed or not', async () => {
+    publishManifest(store, { version: 75, mandatory: true, minNativeVersion: 80 });
+    await expect(checkMandatoryUpdate()).resolves.toBeNull();
+    await expect(checkSoftUpdate()).resolves.toBeNull();
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('offers nothing without a manifest', async () => {

@@ -1,13 +1,18 @@
 /**
  * The update store's manifest: fetched anew each time, read field by field (links only when
- * https), and turned into the package offers the root shows. The digest and signature fields are
- * kept as they come; the package install and the over-the-air sync verify them (see verify.ts).
+ * https), and turned into the package offers the root shows. An offer is made only for a version
+ * newer than this build, and only when the package's signature verifies over every field that
+ * decides the offer (see verify.ts); the package install and the over-the-air sync verify the
+ * files themselves.
  */
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { isRecord } from '../../core';
+import { isRecord, logWarning } from '../../core';
 import { LATEST_APK_URL, NATIVE_APP_VERSION, OTA_BASE_URL } from './constants';
-import { isSuccess, withDeadline } from './transfer';
+import { isSuccess, releaseKey, withDeadline } from './transfer';
+import { asNumber, checkClaim, type ReleaseClaim } from './verify';
+
+export { asNumber };
 
 export const MANIFEST_TIMEOUT_MS = 15000;
 
@@ -65,13 +70,6 @@ export function parseManifest(body: unknown): UpdateManifest | null {
   return manifest;
 }
 
-/** A number, or numeric text; anything else (absent included) is not a number. */
-export function asNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
 /** The update store's manifest, fetched anew every time; none on any failure. */
 export async function checkForUpdate(
   baseUrl: string = OTA_BASE_URL,
@@ -93,16 +91,36 @@ export async function checkForUpdate(
   }
 }
 
+/** Written once for each offer refused because its decision fields do not verify. */
+export const UNVERIFIED_OFFER_LOG = 'update offer ignored: the manifest does not verify';
+
+/**
+ * The package release the manifest describes, with its signature checked over the version, the
+ * digest, `mandatory`, `minNativeVersion` and `apkUrl`; none (and one log line) when it fails.
+ */
+export function verifiedPackage(manifest: UpdateManifest): ReleaseClaim | null {
+  const claim = checkClaim('apk', asNumber(manifest.version), manifest, releaseKey());
+  if (claim.ok) return claim.value;
+  logWarning('[OTA]', UNVERIFIED_OFFER_LOG);
+  return null;
+}
+
+function offerFrom(manifest: UpdateManifest, claim: ReleaseClaim): UpdateOffer {
+  return { apkUrl: claim.link || LATEST_APK_URL, notes: manifest.notes ?? null };
+}
+
+const isNewer = (version: number) => Number.isFinite(version) && version > NATIVE_APP_VERSION;
+
 export async function checkMandatoryUpdate(baseUrl?: string): Promise<UpdateOffer | null> {
   const manifest = await checkForUpdate(baseUrl);
   if (!manifest || manifest.mandatory !== true) return null;
-  const minNativeVersion = asNumber(manifest.minNativeVersion);
-  if (!Number.isFinite(minNativeVersion) || minNativeVersion <= NATIVE_APP_VERSION) return null;
-  return {
-    apkUrl: manifest.apkUrl || LATEST_APK_URL,
-    notes: manifest.notes ?? null,
-    minNativeVersion,
-  };
+  // Installing a package no newer than this build could never end the requirement.
+  if (!isNewer(asNumber(manifest.minNativeVersion)) || !isNewer(asNumber(manifest.version))) {
+    return null;
+  }
+  const claim = verifiedPackage(manifest);
+  if (!claim) return null;
+  return { ...offerFrom(manifest, claim), minNativeVersion: claim.minNativeVersion };
 }
 
 export async function checkSoftUpdate(baseUrl?: string): Promise<UpdateOffer | null> {
@@ -112,7 +130,8 @@ export async function checkSoftUpdate(baseUrl?: string): Promise<UpdateOffer | n
   if (manifest.mandatory === true && asNumber(manifest.minNativeVersion) > NATIVE_APP_VERSION) {
     return null;
   }
-  const version = asNumber(manifest.version);
-  if (!Number.isFinite(version) || version <= NATIVE_APP_VERSION) return null;
-  return { apkUrl: manifest.apkUrl || LATEST_APK_URL, notes: manifest.notes ?? null, version };
+  if (!isNewer(asNumber(manifest.version))) return null;
+  const claim = verifiedPackage(manifest);
+  if (!claim) return null;
+  return { ...offerFrom(manifest, claim), version: claim.version };
 }

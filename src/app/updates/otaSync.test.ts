@@ -8,7 +8,7 @@ import {
   type FakeOtaInstaller,
 } from '../../../test/fakeOtaInstaller';
 import { UPDATE_STORE, file, publishManifest, useUpdateStore } from '../../../test/fakeUpdateStore';
-import { makeReleaseKey, signRelease } from '../../../test/releaseKey';
+import { makeReleaseKey, signManifest } from '../../../test/releaseKey';
 import { checkMandatoryUpdate, checkSoftUpdate } from './manifest';
 import { syncOTA } from './otaSync';
 
@@ -41,12 +41,9 @@ function archiveBytes(size = 4096): Buffer {
 function publishBundle(version: number, bytes = archiveBytes(), extra: object = {}): Buffer {
   const filePath = `/ota/bundle-${String(version)}.zip`;
   store.on('GET', filePath, file(bytes, 'application/zip'));
-  publish({
-    version,
-    bundleUrl: `${UPDATE_STORE}${filePath}`,
-    ...signRelease('bundle', version, bytes),
-    ...extra,
-  });
+  publish(
+    signManifest({ version, bundleUrl: `${UPDATE_STORE}${filePath}`, ...extra }, { bundle: bytes }),
+  );
   return bytes;
 }
 
@@ -248,35 +245,65 @@ describe('syncOTA', () => {
       });
     });
 
+    const bundleUrl = `${UPDATE_STORE}/ota/bundle-70.zip`;
+    const release = { version: 70, bundleUrl };
     it.each([
       [
         'signed for another version',
-        (bytes: Buffer) => signRelease('bundle', 70, bytes, { signedVersion: 69 }),
+        (bytes: Buffer) => signManifest(release, { bundle: bytes }, { signed: { version: '69' } }),
         'bundle signature invalid',
       ],
       [
         'signed as a package',
-        (bytes: Buffer) => signRelease('bundle', 70, bytes, { signedKind: 'apk' }),
+        (bytes: Buffer) => signManifest(release, { bundle: bytes }, { signed: { kind: 'apk' } }),
         'bundle signature invalid',
       ],
       [
         'signed by another key',
-        (bytes: Buffer) => signRelease('bundle', 70, bytes, { key: makeReleaseKey() }),
+        (bytes: Buffer) => signManifest(release, { bundle: bytes }, { key: makeReleaseKey() }),
+        'bundle signature invalid',
+      ],
+      [
+        'signed in the earlier form',
+        (bytes: Buffer) => signManifest(release, { bundle: bytes }, { first: 'talvori-release/1' }),
+        'bundle signature invalid',
+      ],
+      [
+        'sent to another link after signing',
+        (bytes: Buffer) => ({
+          ...signManifest(release, { bundle: bytes }),
+          bundleUrl: `${UPDATE_STORE}/ota/elsewhere.zip`,
+        }),
+        'bundle signature invalid',
+      ],
+      [
+        'made mandatory after signing',
+        (bytes: Buffer) => ({
+          ...signManifest(release, { bundle: bytes }),
+          mandatory: true,
+          minNativeVersion: 80,
+        }),
         'bundle signature invalid',
       ],
       [
         'without a signature',
-        (bytes: Buffer) => ({ bundleSha256: signRelease('bundle', 70, bytes).bundleSha256 }),
+        (bytes: Buffer) => ({
+          ...release,
+          bundleSha256: signManifest(release, { bundle: bytes }).bundleSha256,
+        }),
         'bundle signature missing',
       ],
-      ['without digest or signature', () => ({}), 'bundle digest missing'],
-    ])('%s', async (_label, fields, reason) => {
+      ['without digest or signature', () => release, 'bundle digest missing'],
+    ])('%s', async (_label, manifest, reason) => {
       const bytes = archiveBytes();
       store.on('GET', '/ota/bundle-70.zip', file(bytes, 'application/zip'));
-      publish({ version: 70, bundleUrl: `${UPDATE_STORE}/ota/bundle-70.zip`, ...fields(bytes) });
+      store.on('GET', '/ota/elsewhere.zip', file(bytes, 'application/zip'));
+      publish(manifest(bytes));
 
       await expect(syncOTA()).resolves.toEqual({ status: 'failed' });
       expect(otaLines()).toEqual([`[OTA] failed: ${reason}`]);
+      expect(store.received('GET', '/ota/bundle-70.zip')).toHaveLength(0);
+      expect(store.received('GET', '/ota/elsewhere.zip')).toHaveLength(0);
       expect(installer.installBundle).not.toHaveBeenCalled();
       expect(cacheFiles()).toEqual([]);
     });

@@ -1,6 +1,7 @@
 /**
- * The over-the-air sync of the script bundle: a newer bundle named by the manifest is fetched,
- * checked against its signed digest, handed to the native installer and started. Single-flight.
+ * The over-the-air sync of the script bundle: a newer bundle named by the manifest is fetched from
+ * its signed link, checked against its signed digest, handed to the native installer and started.
+ * Single-flight.
  */
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
@@ -54,17 +55,18 @@ async function runSync(options: SyncOptions): Promise<OtaSyncResult> {
   if (!manifest || !manifest.bundleUrl || typeof manifest.version !== 'number') {
     return { status: 'no-manifest' };
   }
-  const { bundleUrl, version } = manifest;
+  const { version } = manifest;
   const current = await currentBundleVersion();
   if (version <= current) return { status: 'up-to-date', version: current };
 
+  // The signature covers the archive's link too: only a signed link is fetched.
   const claim = checkClaim('bundle', version, manifest, releaseKey());
   if (!claim.ok) return failed(claim.reason);
 
   try {
     const task = ReactNativeBlobUtil.config({ timeout: ARCHIVE_TIMEOUT_MS }).fetch(
       'GET',
-      bundleUrl,
+      claim.value.link,
       // Hand the body over as base64 whatever its content type: it is binary.
       { 'RNFB-Response': 'base64' },
     );

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { blobUtil, blobUtilModule } from '../../../test/fakeBlobUtil';
 import { UPDATE_STORE, file, publishManifest, useUpdateStore } from '../../../test/fakeUpdateStore';
-import { signRelease } from '../../../test/releaseKey';
+import { signManifest } from '../../../test/releaseKey';
 import { LATEST_APK_URL } from './constants';
 import { downloadAndInstallApk } from './packageInstall';
 
@@ -14,8 +14,10 @@ const openURL = Linking.openURL as jest.Mock;
 const APK_MIME = 'application/vnd.android.package-archive';
 const store = useUpdateStore();
 
+let warn: jest.SpyInstance;
 beforeEach(() => {
   openURL.mockReset();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -36,7 +38,7 @@ describe('downloadAndInstallApk', () => {
 
   function publishPackage(bytes = archiveBytes(256 * 1024), reply: object = {}): Buffer {
     store.on('GET', apkPath, { ...file(bytes, APK_MIME), ...reply });
-    publish({ version: 80, apkUrl, ...signRelease('apk', 80, bytes) });
+    publish(signManifest({ version: 80, apkUrl }, { apk: bytes }));
     return bytes;
   }
 
@@ -77,11 +79,18 @@ describe('downloadAndInstallApk', () => {
     expect(progress).toEqual([1]);
   });
 
-  it('takes the fallback package when given a link that is not https', async () => {
+  it('fetches the link the signed manifest names, whatever link it is given', async () => {
+    const bytes = publishPackage();
+    await expect(downloadAndInstallApk('http://elsewhere.test/x.apk')).resolves.toBe(true);
+    expect(blobUtil.fetches.map(f => f.url)).toEqual([`${UPDATE_STORE}/ota/latest.json`, apkUrl]);
+    expect(nodeFs.readFileSync(target()).equals(bytes)).toBe(true);
+  });
+
+  it('takes the fallback package when the signed manifest names no link', async () => {
     const bytes = archiveBytes();
     store.on('GET', '/talvori-dev.apk', file(bytes));
-    publish({ version: 80, ...signRelease('apk', 80, bytes) });
-    await expect(downloadAndInstallApk('http://updates.talvori.test/x.apk')).resolves.toBe(true);
+    publish(signManifest({ version: 80 }, { apk: bytes }));
+    await expect(downloadAndInstallApk(apkUrl)).resolves.toBe(true);
     expect(blobUtil.fetches.map(f => f.url)).toEqual([
       `${UPDATE_STORE}/ota/latest.json`,
       LATEST_APK_URL,
@@ -102,40 +111,64 @@ describe('downloadAndInstallApk', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
+  const release = { version: 80, apkUrl };
   it.each([
     ['no manifest', () => undefined],
-    ['an unsigned package', () => publish({ version: 80, apkUrl })],
+    ['an unsigned package', () => publish(release)],
     [
       'a package signed for another version',
-      () =>
-        publish({ version: 80, ...signRelease('apk', 80, archiveBytes(), { signedVersion: 81 }) }),
+      () => publish(signManifest(release, { apk: archiveBytes() }, { signed: { version: '81' } })),
     ],
     [
       'a manifest without a version',
-      () => publish({ apkUrl, ...signRelease('apk', 80, archiveBytes()) }),
+      () => publish(signManifest({ apkUrl }, { apk: archiveBytes() })),
+    ],
+    // A package no newer than this build is never installed, signed or not.
+    [
+      'a signed package of this build',
+      () => publish(signManifest({ ...release, version: 75 }, { apk: archiveBytes() })),
+    ],
+    [
+      'a signed package of an older build',
+      () => publish(signManifest({ ...release, version: 74 }, { apk: archiveBytes() })),
+    ],
+    [
+      'a link changed after signing',
+      () =>
+        publish({
+          ...signManifest(release, { apk: archiveBytes() }),
+          apkUrl: `${UPDATE_STORE}/packages/other.apk`,
+        }),
     ],
   ])('downloads nothing for %s', async (_label, arrange) => {
     store.on('GET', apkPath, file(archiveBytes()));
+    store.on('GET', '/packages/other.apk', file(archiveBytes()));
     arrange();
     await expect(downloadAndInstallApk(apkUrl)).resolves.toBe(false);
     expect(store.received('GET', apkPath)).toHaveLength(0);
+    expect(store.received('GET', '/packages/other.apk')).toHaveLength(0);
     expect(blobUtil.intents).toEqual([]);
     expect(openURL).not.toHaveBeenCalled();
+    // A manifest that does not verify leaves its one line; nothing else is logged.
+    expect(
+      warn.mock.calls.every(
+        ([line]) => line === '[OTA] update offer ignored: the manifest does not verify',
+      ),
+    ).toBe(true);
   });
 
-  it('opens the package link in the browser when the download fails', async () => {
+  it('reports a failed download as a failure and opens nothing', async () => {
     publishPackage(archiveBytes(), { status: 404 });
     await expect(downloadAndInstallApk(apkUrl)).resolves.toBe(false);
-    expect(openURL).toHaveBeenCalledWith(apkUrl);
+    expect(openURL).not.toHaveBeenCalled();
     expect(blobUtil.intents).toEqual([]);
   });
 
-  it('opens the browser when the installer cannot be opened, ignoring the browser failing too', async () => {
+  it('reports an installer that cannot be opened as a failure, without the browser', async () => {
     publishPackage();
     jest.spyOn(lib.android, 'actionViewIntent').mockRejectedValue(new Error('no activity'));
-    openURL.mockRejectedValue(new Error('no browser'));
     await expect(downloadAndInstallApk(apkUrl)).resolves.toBe(false);
-    expect(openURL).toHaveBeenCalledWith(apkUrl);
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('runs one download at a time: a second call joins the running one', async () => {

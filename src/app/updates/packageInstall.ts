@@ -1,15 +1,15 @@
 /**
  * The package download: through the Android download manager into the public downloads, then the
- * system installer on it once its signed digest (from the current manifest) verifies. An
- * unverified package is deleted and never opened, not even in the browser.
+ * system installer on it once its signed digest verifies. What is fetched is decided by the
+ * current manifest's signed fields alone: its version must be newer than this build and the link
+ * is the signed one. Nothing unverified is ever opened, not even in the browser: a failure is
+ * reported as one, and the update dialog offers the verified download again.
  */
-import { Linking } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { LATEST_APK_URL } from './constants';
-import { asNumber, checkForUpdate, httpsLink } from './manifest';
-import { releaseKey, removeFile, verifyFile } from './transfer';
-import { checkClaim } from './verify';
+import { LATEST_APK_URL, NATIVE_APP_VERSION } from './constants';
+import { asNumber, checkForUpdate, httpsLink, verifiedPackage } from './manifest';
+import { removeFile, verifyFile } from './transfer';
 
 const APK_MIME = 'application/vnd.android.package-archive';
 const APK_FILE_NAME = 'Talvori-update.apk';
@@ -19,17 +19,13 @@ function publicDownloadDir(): string {
   return dirs.LegacyDownloadDir || dirs.DownloadDir;
 }
 
-async function installPackage(
-  link: string | undefined,
-  onProgress: (fraction: number) => void,
-): Promise<boolean> {
-  const url = httpsLink(link) ?? httpsLink(LATEST_APK_URL);
-  if (!url) return false;
-
-  // The package's signed digest comes from the current manifest; without one nothing downloads.
+async function installPackage(onProgress: (fraction: number) => void): Promise<boolean> {
   const manifest = await checkForUpdate();
-  const claim = checkClaim('apk', asNumber(manifest?.version), manifest ?? {}, releaseKey());
-  if (!claim.ok) return false;
+  if (!manifest || !(asNumber(manifest.version) > NATIVE_APP_VERSION)) return false;
+  const claim = verifiedPackage(manifest);
+  if (!claim) return false;
+  const url = httpsLink(claim.link) ?? httpsLink(LATEST_APK_URL);
+  if (!url) return false;
 
   const target = `${publicDownloadDir()}/${APK_FILE_NAME}`;
   await removeFile(target);
@@ -55,26 +51,17 @@ async function installPackage(
     onProgress(1);
     downloaded = response.path() || target;
   } catch {
-    return openInBrowser(url);
+    return false;
   }
 
-  if (await verifyFile(downloaded, claim.value)) return false;
+  if (await verifyFile(downloaded, claim)) return false;
 
   try {
     await ReactNativeBlobUtil.android.actionViewIntent(downloaded, APK_MIME);
     return true;
   } catch {
-    return openInBrowser(url);
+    return false;
   }
-}
-
-async function openInBrowser(url: string): Promise<false> {
-  try {
-    await Linking.openURL(url);
-  } catch {
-    // The user can still find the package through the store's page.
-  }
-  return false;
 }
 
 let packageRun: Promise<boolean> | null = null;
@@ -82,11 +69,13 @@ const packageListeners = new Set<(fraction: number) => void>();
 
 /**
  * Downloads the package through the Android download manager and opens the system installer
- * on it once its signed digest verifies. A call made while one runs joins it (both target the
- * same file) and receives its progress too. Never fails.
+ * on it once its signed digest verifies; true only then. `_apkUrl` is the link of the offer on
+ * screen: the package fetched is always the one the current signed manifest names (the same
+ * link, unless a newer release was published since). A call made while one runs joins it (both
+ * target the same file) and receives its progress too. Never fails.
  */
 export function downloadAndInstallApk(
-  apkUrl: string = LATEST_APK_URL,
+  _apkUrl: string = LATEST_APK_URL,
   onProgress?: (fraction: number) => void,
 ): Promise<boolean> {
   if (onProgress) packageListeners.add(onProgress);
@@ -100,7 +89,7 @@ export function downloadAndInstallApk(
         }
       }
     };
-    packageRun = installPackage(apkUrl, report)
+    packageRun = installPackage(report)
       .catch(() => false)
       .finally(() => {
         packageRun = null;

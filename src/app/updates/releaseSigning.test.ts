@@ -8,6 +8,7 @@ import { blobUtil } from '../../../test/fakeBlobUtil';
 import { installFakeOtaInstaller, removeFakeOtaInstaller } from '../../../test/fakeOtaInstaller';
 import { UPDATE_STORE, file, useUpdateStore } from '../../../test/fakeUpdateStore';
 import { RELEASE_KEY } from '../../../test/releaseKey';
+import { checkMandatoryUpdate } from './manifest';
 import { syncOTA } from './otaSync';
 import { downloadAndInstallApk } from './packageInstall';
 
@@ -56,8 +57,11 @@ it('signs a package and a bundle that the app then installs', async () => {
     paths.manifest,
     JSON.stringify({
       version: 80,
+      mandatory: true,
+      minNativeVersion: 76,
       apkUrl: `${UPDATE_STORE}/talvori-80.apk`,
       bundleUrl: `${UPDATE_STORE}/ota-80.zip`,
+      notes: 'Faster sync',
     }),
   );
 
@@ -86,6 +90,9 @@ it('signs a package and a bundle that the app then installs', async () => {
     'bundleSha256',
     'bundleSignature',
     'bundleUrl',
+    'mandatory',
+    'minNativeVersion',
+    'notes',
     'version',
   ]);
   store.on('GET', '/ota/latest.json', { body: manifest });
@@ -96,8 +103,37 @@ it('signs a package and a bundle that the app then installs', async () => {
   await expect(syncOTA({ restart: false })).resolves.toEqual({ status: 'updating', version: 80 });
   expect(installer.installedArchives[0].bytes.equals(bundle)).toBe(true);
   expect(warn.mock.calls).toEqual([['[OTA] updated v65 -> v80; reloading']]);
+  await expect(checkMandatoryUpdate()).resolves.toEqual({
+    apkUrl: manifest.apkUrl,
+    notes: 'Faster sync',
+    minNativeVersion: 76,
+  });
   await expect(downloadAndInstallApk(manifest.apkUrl)).resolves.toBe(true);
   expect(blobUtil.intents).toHaveLength(1);
+
+  // A requirement edited after signing is no offer at all.
+  warn.mockClear();
+  store.on('GET', '/ota/latest.json', { body: { ...manifest, minNativeVersion: 1e308 } });
+  await expect(checkMandatoryUpdate()).resolves.toBeNull();
+  expect(warn.mock.calls).toEqual([['[OTA] update offer ignored: the manifest does not verify']]);
+});
+
+it.each([
+  ['a link that is not https', { apkUrl: 'http://updates.talvori.test/a.apk' }, /https link/],
+  ['a mandatory flag that is not true or false', { mandatory: 'yes' }, /"mandatory"/],
+  ['a minimum version that is not a number', { minNativeVersion: 'soon' }, /"minNativeVersion"/],
+])('refuses to sign a manifest with %s, leaving it as it was', (_label, fields, message) => {
+  const manifest = nodePath.join(dir, 'latest.json');
+  const apk = nodePath.join(dir, 'app.apk');
+  const original = { version: 80, ...fields };
+  nodeFs.writeFileSync(manifest, JSON.stringify(original));
+  nodeFs.writeFileSync(apk, 'apk');
+  expect(() =>
+    sign(['sign', '--manifest', manifest, '--apk', apk], {
+      TALVORI_RELEASE_KEY: seed.toString('hex'),
+    }),
+  ).toThrow(message);
+  expect(JSON.parse(nodeFs.readFileSync(manifest, 'utf8'))).toEqual(original);
 });
 
 it('makes a key pair whose private half stays in its file', () => {

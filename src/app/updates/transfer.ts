@@ -47,7 +47,7 @@ export async function removeFile(path: string): Promise<void> {
 /** Checks the bytes on disk against the signed digest; an unverified file is deleted. */
 export async function verifyFile(
   path: string,
-  claim: { kind: ReleaseKind; version: number; sha256: string },
+  claim: { kind: ReleaseKind; sha256: string },
 ): Promise<string | null> {
   let digest: unknown;
   try {

@@ -1,4 +1,5 @@
-import { RELEASE_KEY, makeReleaseKey, signRelease } from '../../../test/releaseKey';
+import { RELEASE_KEY, makeReleaseKey, signManifest } from '../../../test/releaseKey';
+import { parseManifest } from './manifest';
 import { checkClaim, checkDigest, parsePublicKey } from './verify';
 
 const bytes = Buffer.from('release bytes');
@@ -27,54 +28,86 @@ describe('parsePublicKey', () => {
 });
 
 describe('checkClaim', () => {
-  it('accepts a release signed for its kind and version', () => {
-    const claim = checkClaim('bundle', 70, signRelease('bundle', 70, bytes), key);
-    expect(claim).toEqual({
+  const bundleUrl = 'https://updates.talvori.test/ota-70.zip';
+  const release = { version: 70, mandatory: true, minNativeVersion: 72, bundleUrl };
+  // The app reads the manifest as it arrives on the wire, then checks it.
+  const check = (manifest: Record<string, unknown>, publicKey: Uint8Array | null = key) =>
+    checkClaim('bundle', 70, parseManifest(manifest)!, publicKey);
+
+  it('accepts a release signed for its kind, version and decision fields', () => {
+    expect(check(signManifest(release, { bundle: bytes }))).toEqual({
       ok: true,
-      value: { kind: 'bundle', version: 70, sha256: expect.stringMatching(/^[0-9a-f]{64}$/) },
+      value: {
+        kind: 'bundle',
+        version: 70,
+        sha256: expect.stringMatching(/^[0-9a-f]{64}$/),
+        mandatory: true,
+        minNativeVersion: 72,
+        link: bundleUrl,
+      },
     });
   });
 
+  it('reads the decision fields the way the offers do: only true, numbers or numeric text', () => {
+    const signed = signManifest(
+      { version: 70, minNativeVersion: '76', mandatory: 'yes' },
+      {
+        bundle: bytes,
+      },
+    );
+    expect(check(signed)).toMatchObject({
+      ok: true,
+      value: { mandatory: false, minNativeVersion: 76, link: '' },
+    });
+  });
+
+  const signed = signManifest(release, { bundle: bytes });
   it.each([
-    ['no key configured', signRelease('bundle', 70, bytes), null, 'no release key configured'],
+    ['no key configured', signed, null, 'no release key configured'],
     ['no digest', { bundleSignature: 'ab'.repeat(64) }, key, 'bundle digest missing'],
     ['no signature', { bundleSha256: 'ab'.repeat(32) }, key, 'bundle signature missing'],
     [
       'a signature that is not hex',
-      { ...signRelease('bundle', 70, bytes), bundleSignature: 'zz'.repeat(64) },
+      { ...signed, bundleSignature: 'zz'.repeat(64) },
       key,
       'bundle signature missing',
     ],
+    ['another key', signManifest(release, { bundle: bytes }, { key: makeReleaseKey() })],
+    [
+      'the text of the earlier form',
+      signManifest(release, { bundle: bytes }, { first: 'talvori-release/1' }),
+    ],
     [
       'another version in the signed text',
-      signRelease('bundle', 70, bytes, { signedVersion: 69 }),
-      key,
-      'bundle signature invalid',
+      signManifest(release, { bundle: bytes }, { signed: { version: '69' } }),
     ],
     [
       'the package kind in the signed text',
-      signRelease('bundle', 70, bytes, { signedKind: 'apk' }),
-      key,
-      'bundle signature invalid',
+      signManifest(release, { bundle: bytes }, { signed: { kind: 'apk' } }),
     ],
-    [
-      'another key',
-      signRelease('bundle', 70, bytes, { key: makeReleaseKey() }),
-      key,
-      'bundle signature invalid',
-    ],
-    [
-      'a digest swapped after signing',
-      { ...signRelease('bundle', 70, bytes), bundleSha256: 'ab'.repeat(32) },
-      key,
-      'bundle signature invalid',
-    ],
-  ])('refuses %s', (_label, fields, publicKey, reason) => {
-    expect(checkClaim('bundle', 70, fields, publicKey)).toEqual({ ok: false, reason });
+    ['a digest swapped after signing', { ...signed, bundleSha256: 'ab'.repeat(32) }],
+    ['mandatory turned off', { ...signed, mandatory: false }],
+    ['mandatory removed', { ...signed, mandatory: undefined }],
+    ['minNativeVersion raised', { ...signed, minNativeVersion: 1e308 }],
+    ['minNativeVersion removed', { ...signed, minNativeVersion: undefined }],
+    ['another link', { ...signed, bundleUrl: 'https://elsewhere.test/ota-70.zip' }],
+    ['the link removed', { ...signed, bundleUrl: undefined }],
+    ['a link that is not https', { ...signed, bundleUrl: bundleUrl.replace('https', 'http') }],
+  ] as Array<[string, Record<string, unknown>, (Uint8Array | null)?, string?]>)(
+    'refuses %s',
+    (_label, fields, publicKey = key, reason = 'bundle signature invalid') => {
+      expect(check(fields, publicKey)).toEqual({ ok: false, reason });
+    },
+  );
+
+  it('takes numeric text for the number it signs', () => {
+    // "76" and 76 are one decision, so a manifest may write either for the signed 76.
+    const signedNumber = signManifest({ ...release, minNativeVersion: 76 }, { bundle: bytes });
+    expect(check({ ...signedNumber, minNativeVersion: '76' }).ok).toBe(true);
   });
 
   it('does not take the package fields for the bundle', () => {
-    const fields = signRelease('apk', 70, bytes);
+    const fields = parseManifest(signManifest({ version: 70 }, { apk: bytes }))!;
     expect(checkClaim('bundle', 70, fields, key).ok).toBe(false);
     expect(checkClaim('apk', 70, fields, key).ok).toBe(true);
     expect(checkClaim('apk', NaN, fields, key)).toEqual({

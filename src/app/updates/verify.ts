@@ -1,32 +1,73 @@
 /**
- * Release verification. Every package and over-the-air archive is installed only when the
- * update manifest carries, for it, the SHA-256 digest of its bytes and an Ed25519 signature by
- * the release key over `releaseMessage(kind, version, digest)`. The public half of the release
- * key is a deployment setting; the private half stays with whoever publishes releases
- * (scripts/sign-release.js writes these manifest fields).
+ * Release verification. A package or over-the-air archive is installed, and a package offered,
+ * only when the update manifest carries, for it, the SHA-256 digest of its bytes and an Ed25519
+ * signature by the release key over `releaseMessage(...)`: a versioned text that holds the kind,
+ * the version, the digest and every manifest field that decides what the app does with it
+ * (mandatory, minimum native version, the link it downloads). The public half of the release key
+ * is a deployment setting; the private half stays with whoever publishes releases
+ * (scripts/sign-release.js writes these manifest fields; the README's signing section gives the
+ * text line by line).
  */
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 export type ReleaseKind = 'apk' | 'bundle';
 
-/** The manifest fields that carry a release's digest and signature, by kind. */
+/** The manifest fields that carry a release's digest, signature and link, by kind. */
 export const CLAIM_FIELDS = {
-  apk: { sha256: 'apkSha256', signature: 'apkSignature' },
-  bundle: { sha256: 'bundleSha256', signature: 'bundleSignature' },
+  apk: { sha256: 'apkSha256', signature: 'apkSignature', link: 'apkUrl' },
+  bundle: { sha256: 'bundleSha256', signature: 'bundleSignature', link: 'bundleUrl' },
 } as const;
 
-/** What the release key signed. scripts/sign-release.js builds the same text. */
-export function releaseMessage(kind: ReleaseKind, version: number, sha256: string): string {
-  return `talvori-release/1\n${kind}\n${String(version)}\n${sha256}`;
+/** First line of the signed text; a text of any other form does not verify. */
+export const RELEASE_TEXT_VERSION = 'talvori-release/2';
+
+/** A number, or numeric text; anything else (absent included) is not a number. */
+export function asNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** The decision fields as the app acts on them; the signed text holds exactly these. */
+export interface ReleaseDecisions {
+  /** Only the JSON value true counts. */
+  mandatory: boolean;
+  /** NaN when absent or not a number. */
+  minNativeVersion: number;
+  /** The https link as the manifest gives it; the empty text when it gives none. */
+  link: string;
+}
+
+/**
+ * What the release key signed, one line each: the text's version, the kind, the version, the
+ * digest, "true" or "false" for mandatory, the minimum native version (empty when there is none)
+ * and the link (empty when there is none). scripts/sign-release.js builds the same text.
+ */
+export function releaseMessage(
+  kind: ReleaseKind,
+  version: number,
+  sha256: string,
+  decisions: ReleaseDecisions,
+): string {
+  const min = Number.isFinite(decisions.minNativeVersion) ? String(decisions.minNativeVersion) : '';
+  return [
+    RELEASE_TEXT_VERSION,
+    kind,
+    String(version),
+    sha256,
+    decisions.mandatory ? 'true' : 'false',
+    min,
+    decisions.link,
+  ].join('\n');
 }
 
 type ClaimFields = Partial<
   Record<(typeof CLAIM_FIELDS)[ReleaseKind][keyof (typeof CLAIM_FIELDS)[ReleaseKind]], unknown>
->;
+> & { mandatory?: unknown; minNativeVersion?: unknown };
 
 /** A release as the manifest describes it, with its signature already checked. */
-export interface ReleaseClaim {
+export interface ReleaseClaim extends ReleaseDecisions {
   kind: ReleaseKind;
   version: number;
   /** Lower-case hex. */
@@ -66,8 +107,9 @@ export function parsePublicKey(text: string): Uint8Array | null {
 }
 
 /**
- * Reads the claim for one release from a manifest and checks its signature. `version` is the
- * manifest's version as the caller accepted it (a number).
+ * Reads the claim for one release from a parsed manifest (links already limited to https) and
+ * checks its signature. `version` is the manifest's version as the caller accepted it (a number).
+ * A valid claim carries the decision fields it was signed with, which are the manifest's.
  */
 export function checkClaim(
   kind: ReleaseKind,
@@ -86,11 +128,17 @@ export function checkClaim(
   if (typeof signature !== 'string' || !HEX_SIGNATURE.test(signature)) {
     return { ok: false, reason: `${kind} signature missing` };
   }
+  const link = manifest[fields.link];
+  const decisions: ReleaseDecisions = {
+    mandatory: manifest.mandatory === true,
+    minNativeVersion: asNumber(manifest.minNativeVersion),
+    link: typeof link === 'string' ? link : '',
+  };
   let valid = false;
   try {
     valid = ed25519.verify(
       hexToBytes(signature),
-      utf8ToBytes(releaseMessage(kind, version, sha256)),
+      utf8ToBytes(releaseMessage(kind, version, sha256, decisions)),
       publicKey,
       { zip215: false },
     );
@@ -98,11 +146,14 @@ export function checkClaim(
     valid = false;
   }
   if (!valid) return { ok: false, reason: `${kind} signature invalid` };
-  return { ok: true, value: { kind, version, sha256 } };
+  return { ok: true, value: { kind, version, sha256, ...decisions } };
 }
 
 /** Compares the digest of the bytes actually on disk with the signed one. */
-export function checkDigest(claim: ReleaseClaim, fileSha256: unknown): string | null {
+export function checkDigest(
+  claim: Pick<ReleaseClaim, 'kind' | 'sha256'>,
+  fileSha256: unknown,
+): string | null {
   if (typeof fileSha256 !== 'string' || fileSha256.toLowerCase() !== claim.sha256) {
     return `${claim.kind} digest mismatch`;
   }

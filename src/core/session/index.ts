@@ -7,4 +7,5 @@ export { AuthContext, AuthProvider, useAuth, useSignedInUid } from './AuthProvid
 export { deriveGoogleAccount } from './session';
 export type { AuthContextValue, GoogleAccount } from './session';
 export { DRIVE_FILE_SCOPE } from './google';
+export { addAccountTrace } from './accountTraces';
 export type { AuthProfile } from '../types';

@@ -20,6 +20,7 @@ import { installNativeModules } from '../../../test/nativeModules';
 import { holdStoreRead } from '../../../test/heldStoreRead';
 import { renderAuth, type RenderedAuth } from '../../../test/renderAuth';
 import { cacheGet, cacheSet } from '../cache';
+import { addAccountTrace } from './accountTraces';
 import { getFirebaseAuth } from '../identity';
 import { EMAIL_IN_USE, WRONG_CREDENTIALS, weakPasswordText } from './authFailures';
 import { get } from '../rest';
@@ -307,7 +308,15 @@ test('sign-out ends the account’s traces; a profile answer arriving afterwards
   const late = s.value.refreshProfile();
   await s.until(() => expect(meFor(uid).length).toBeGreaterThan(1));
 
+  // A trace of the shell (the push token) that cannot be cleared keeps no other trace.
+  const shellTrace = jest.fn(async () => {
+    throw new Error('offline');
+  });
+  const removeShellTrace = addAccountTrace(shellTrace);
+
   await s.call(v => v.signOut());
+  removeShellTrace();
+  expect(shellTrace).toHaveBeenCalled();
   expect(s.value.profile).toBeNull();
   expect(s.value.firebaseUser).toBeNull();
   expect(googleNative.signOut).toHaveBeenCalled();

@@ -18,6 +18,7 @@ import {
   useChatFakeTimers,
 } from '../../../test/chatFixtures';
 import { useFakeBackend } from '../../../test/fakeBackend';
+import { pressTwice } from '../../../test/presses';
 import { DRIVE_TOKEN, FakeDrive } from '../../../test/fakeDrive';
 import { renderScreen, type RenderScreenOptions } from '../../../test/render';
 import { fakeAuth, makeFirebaseUser, makeProfile, FakeAuthProvider } from '../../../test/session';
@@ -210,6 +211,30 @@ describe('sending', () => {
       { id: 'u1' },
       { id: 'a1' },
     ]);
+  });
+
+  test.each([
+    ['two taps of the send button', () => pressTwice(screen.getByLabelText('Send message'))],
+    [
+      'the keyboard’s send and the button',
+      () =>
+        act(() => {
+          fireEvent(screen.getByLabelText(INPUT), 'submitEditing');
+          fireEvent.press(screen.getByLabelText('Send message'));
+        }),
+    ],
+  ])('%s before the next draw send one message', async (_label, presses) => {
+    const server = gate();
+    backend.rest('POST', '/ai/chat', server.held(sendReply('c1', greeting)));
+    await show();
+    type('Hello');
+    presses();
+    await spin();
+    server.open();
+    await until(() => screen.queryByText('Hi! How can I help?') !== null);
+    expect(chatPosts(backend).map(r => r.body)).toEqual([{ message: 'Hello' }]);
+    // One optimistic message, replaced by the answer's one.
+    expect(screen.getAllByText('Hello')).toHaveLength(1);
   });
 
   test('continuing a conversation in a chosen language sends both keys', async () => {
@@ -507,6 +532,45 @@ describe('late answers', () => {
     await spin(200);
     expect(screen.queryByText('Late')).toBeNull();
     expect(screen.getByText('How can I help today?')).toBeTruthy();
+  });
+});
+
+describe('answers after a sign-out', () => {
+  // The hook under a session the test switches; on a phone the screen goes with the account.
+  function underSession() {
+    let session = fakeAuth();
+    // One parameters record: a new one is a new wish (a fresh chat) each time.
+    const params = { fresh: true } as const;
+    const view = renderHook(() => useConversation(params), {
+      wrapper: ({ children }) => <FakeAuthProvider value={session}>{children}</FakeAuthProvider>,
+    });
+    return {
+      view,
+      signOut: () => {
+        session = fakeAuth({ profile: null });
+        view.rerender({});
+      },
+    };
+  }
+
+  test.each([
+    ['answer', sendReply('c1', [message('u1', 'user', 'my results')])],
+    ['failure', { status: 503, body: { error: 'Assistant is busy' } }],
+  ])('a send whose %s comes after a sign-out gives nothing back', async (_label, reply) => {
+    const server = gate();
+    backend.rest('POST', '/ai/chat', server.held(reply));
+    const { view, signOut } = underSession();
+    await spin();
+    act(() => view.result.current.send('my results'));
+    await until(() => chatPosts(backend).length === 1);
+    signOut();
+    server.open();
+    await spin(200);
+    // Neither the account's words nor its answer come back into the composer or the list.
+    expect(view.result.current.draft).toBe('');
+    expect(view.result.current.error).toBeNull();
+    expect(view.result.current.messages.map(m => m.content)).not.toContain('Assistant is busy');
+    expect(view.result.current.openId).toBeFalsy();
   });
 });
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Linking, PermissionsAndroid, StyleSheet } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import {
@@ -10,6 +10,7 @@ import {
   installHealthDemo,
 } from '../../../test/healthDemo';
 import { camera, library } from '../../../test/imagePicker';
+import { pressTwice } from '../../../test/presses';
 import { renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation/navigationRef';
 import { setLocale } from '../../core';
@@ -17,6 +18,9 @@ import { CAMERA_BLOCKED, CAMERA_DENIED } from './capturePhoto';
 import { EMERGENCY_TEXT, NO_FORECAST, RX_DISCLAIMER, RX_NOT_READY } from './healthAnswers';
 import * as answers from './healthAnswers';
 import { HealthScreen } from './HealthScreen';
+import { PhotoCard } from './cards/PhotoCard';
+import { MEAL_PHOTO } from './cards/photoKinds';
+import { FakeAuthProvider, fakeAuth } from '../../../test/session';
 
 jest.mock('react-native-image-picker', () => require('../../../test/imagePicker').imagePickerMock);
 
@@ -211,6 +215,30 @@ describe('leaving the screen', () => {
     expect(backend.received('POST', '/api/v1/ai/prescription')).toHaveLength(0);
   });
 
+  test('a photo that arrives after a sign-out is not sent', async () => {
+    let deliver: (answer: unknown) => void = () => undefined;
+    library.mockImplementationOnce(() => new Promise(resolve => (deliver = resolve)));
+    const signedIn = fakeAuth();
+    const tool = (session: ReturnType<typeof fakeAuth>) => (
+      <FakeAuthProvider value={session}>
+        <PhotoCard kind={MEAL_PHOTO} />
+      </FakeAuthProvider>
+    );
+    const view = render(tool(signedIn));
+    fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+    await act(async () => undefined);
+    expect(library).toHaveBeenCalledTimes(1);
+    // The card is still drawn, but for nobody: the photo was chosen for the account that left.
+    view.rerender(tool(fakeAuth({ profile: null })));
+
+    deliver(PHOTO);
+    await act(async () => {
+      await new Promise(resolve => setTimeout(resolve, 100));
+    });
+    expect(backend.received('POST', '/api/v1/ai/meal')).toHaveLength(0);
+    expect(screen.queryByTestId('photo-preview')).toBeNull();
+  });
+
   test('the back chevron goes back', async () => {
     const view = show();
     await loaded();
@@ -307,8 +335,8 @@ describe('symptom checker', () => {
 
     const answer = held();
     backend.rest('POST', '/ai/diagnose', answer.reply);
-    fireEvent.press(checkButton());
-    fireEvent.press(checkButton());
+    // Both presses land before the busy button is drawn.
+    pressTwice(checkButton());
     expect(card('symptoms').queryByText('Viral pharyngitis · likely')).toBeNull();
     expect(checkButton().props.accessibilityState).toMatchObject({ busy: true });
     answer.release({ body: { summary: 'Probably a cold.' } });

@@ -1,0 +1,106 @@
+// The release settings check, as the bundle script runs it: a release bundle with local settings
+// is refused before anything is built; a development build says so and goes on.
+import { spawnSync } from 'node:child_process';
+import nodeFs from 'node:fs';
+import os from 'node:os';
+import nodePath from 'node:path';
+
+const ROOT = nodePath.resolve(__dirname, '..');
+const { settingsProblems } = require('./check-release-settings.js') as {
+  settingsProblems: (settings: Record<string, unknown>) => string[];
+};
+
+const release = {
+  apiBaseUrl: 'https://api.talvori.example',
+  brandLogoUrl: 'https://cdn.talvori.example/cover.png',
+  otaBaseUrl: 'https://updates.talvori.example',
+  driveApiBaseUrl: 'https://www.googleapis.com',
+  firebaseAuthEmulatorHost: '',
+};
+
+describe('settingsProblems', () => {
+  it('passes release settings, and an empty update store (no updates)', () => {
+    expect(settingsProblems(release)).toEqual([]);
+    expect(settingsProblems({ ...release, otaBaseUrl: '' })).toEqual([]);
+  });
+
+  it.each([
+    ['apiBaseUrl', 'http://127.0.0.1:8787'],
+    ['apiBaseUrl', ''],
+    ['brandLogoUrl', 'http://127.0.0.1:8787/brand/cover.png'],
+    ['otaBaseUrl', 'http://updates.talvori.example'],
+    ['driveApiBaseUrl', 'http://127.0.0.1:8787/googleapis'],
+    ['driveApiBaseUrl', undefined],
+    ['apiBaseUrl', 'https://'],
+    ['apiBaseUrl', 'ftp://api.talvori.example'],
+  ])('refuses %s %j', (key, value) => {
+    expect(settingsProblems({ ...release, [key]: value })).toEqual([
+      expect.stringMatching(new RegExp(`^${key} must be an https address`)),
+    ]);
+  });
+
+  it('refuses an Auth emulator host', () => {
+    expect(settingsProblems({ ...release, firebaseAuthEmulatorHost: '127.0.0.1:9099' })).toEqual([
+      'firebaseAuthEmulatorHost must be empty (it is "127.0.0.1:9099")',
+    ]);
+  });
+});
+
+describe('npm run bundle:android', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = nodeFs.mkdtempSync(nodePath.join(os.tmpdir(), 'talvori-settings-'));
+  });
+  afterEach(() => nodeFs.rmSync(dir, { recursive: true, force: true }));
+
+  const bundle = (args: string[], settings?: string) =>
+    spawnSync('bash', ['scripts/bundle-android.sh', ...args], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      // Stop short of Metro: a settings check that lets the build through reaches this
+      // stand-in, which exits at once.
+      env: {
+        PATH: `${nodePath.join(dir, 'bin')}:${process.env.PATH ?? ''}`,
+        ...(settings ? { TALVORI_SETTINGS: settings } : {}),
+      },
+    });
+
+  beforeEach(() => {
+    nodeFs.mkdirSync(nodePath.join(dir, 'bin'));
+    const npx = nodePath.join(dir, 'bin', 'npx');
+    nodeFs.writeFileSync(npx, '#!/bin/sh\necho "metro would run"\nexit 3\n', { mode: 0o755 });
+  });
+
+  it('refuses the committed local settings as a release, before building anything', () => {
+    const run = bundle([]);
+    expect(run.status).toBe(1);
+    expect(run.stdout).not.toContain('metro would run');
+    expect(run.stderr).toContain('refusing to bundle a release with the settings in settings.json');
+    expect(run.stderr).toContain('apiBaseUrl must be an https address');
+    expect(run.stderr).toContain('firebaseAuthEmulatorHost must be empty');
+  });
+
+  it('builds a development bundle with them when told so', () => {
+    const run = bundle(['--development']);
+    expect(run.stdout).toContain('development build');
+    expect(run.stdout).toContain('metro would run');
+  });
+
+  it('checks the settings file TALVORI_SETTINGS names', () => {
+    const good = nodePath.join(dir, 'release.json');
+    nodeFs.writeFileSync(good, JSON.stringify(release));
+    expect(bundle([], good).stdout).toContain('metro would run');
+
+    const local = nodePath.join(dir, 'local.json');
+    nodeFs.writeFileSync(local, JSON.stringify({ ...release, otaBaseUrl: 'http://10.0.2.2' }));
+    const refused = bundle([], local);
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toContain('otaBaseUrl must be an https address');
+  });
+
+  it('knows no other argument', () => {
+    const run = bundle(['--dev']);
+    expect(run.status).toBe(2);
+    expect(run.stdout).not.toContain('metro would run');
+  });
+});
