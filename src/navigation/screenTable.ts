@@ -5,6 +5,7 @@ import { ConversationsScreen } from '../screens/chat/ConversationsScreen';
 import { HealthScreen } from '../screens/health/HealthScreen';
 import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
 import { VitalsScreen } from '../screens/vitals/VitalsScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -24,7 +25,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   FindCare: PlaceholderScreen,
   Onboarding: PlaceholderScreen,
   Profile: PlaceholderScreen,
-  Settings: PlaceholderScreen,
+  Settings: SettingsScreen,
   Security: PlaceholderScreen,
   WebSignIn: PlaceholderScreen,
   Pharmacy: PlaceholderScreen,
