@@ -7,6 +7,7 @@ import { Alert, I18nManager, Linking, type AlertButton } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer } from '@react-navigation/native';
 
 import { useFakeBackend } from '../../../test/fakeBackend';
 import { blobUtil } from '../../../test/fakeBlobUtil';
@@ -53,6 +54,19 @@ async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
+}
+
+/** Waits, a few React turns at a time, until `check` passes (about two seconds at most). */
+async function until(check: () => void): Promise<void> {
+  for (let turn = 0; ; turn += 1) {
+    try {
+      check();
+      return;
+    } catch (failure) {
+      if (turn >= 100) throw failure;
+    }
+    await act(() => new Promise(resolve => setTimeout(resolve, 20)));
+  }
 }
 
 async function show(options: RenderScreenOptions = {}) {
@@ -298,6 +312,37 @@ describe('Drive backup', () => {
     expect(toast).toHaveBeenLastCalledWith(text);
     expect(within(driveRow()).getByText('Off')).toBeTruthy();
     expect(await cached('drive-backup-enabled')).toBeNull();
+  });
+
+  test('a grant that arrives after a sign-out is not kept for the next account', async () => {
+    let grant: (token: string) => void = () => {};
+    const first = fakeAuth({
+      authorizeGoogleDrive: jest.fn(() => new Promise<string>(r => (grant = r))),
+    });
+    let switchTo: (next: ReturnType<typeof fakeAuth>) => void = () => {};
+    function Host(): React.JSX.Element {
+      const [session, setSession] = React.useState(first);
+      switchTo = setSession;
+      return (
+        <FakeAuthProvider value={session}>
+          <SettingsScreen />
+        </FakeAuthProvider>
+      );
+    }
+    render(
+      <NavigationContainer>
+        <Host />
+      </NavigationContainer>,
+    );
+    await until(() => expect(screen.queryByLabelText('Loading devices')).toBeNull());
+    await settle();
+    press('Back up chats to Google Drive');
+    await settle();
+    act(() => switchTo(fakeAuth({ profile: makeProfile({ uid: 'user-2' }) })));
+    await act(async () => grant('token'));
+    await settle();
+    expect(await cached('drive-backup-enabled')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   test('a grant that arrives after the screen closed sets nothing', async () => {
