@@ -38,7 +38,6 @@ import {
   Avatar,
   Card,
   Content,
-  Icon,
   LanguageSheet,
   MAX_FONT_SCALE_BODY,
   Screen,
@@ -47,7 +46,7 @@ import {
   showToast,
 } from '../../ui';
 import { readDevices } from './devices';
-import { DeviceLine, Divider, SettingRow, SettingsCard } from './parts';
+import { Chevron, DeviceLine, Divider, SettingRow, SettingsCard } from './parts';
 import { CHECK_FAILED, UP_TO_DATE, updateCheckResult } from './updateCheck';
 
 type SettingsNavigation = NativeStackNavigationProp<RootStackParamList, 'Settings'>;
@@ -257,7 +256,7 @@ export function SettingsScreen(): React.JSX.Element {
                   {accountLine}
                 </AppText>
               </View>
-              <Icon name="chevronRight" size={18} color={colors.textMuted} />
+              <Chevron />
             </Card>
           </Pressable>
 
