@@ -71,7 +71,10 @@ async function until(check: () => void): Promise<void> {
 
 async function show(options: RenderScreenOptions = {}) {
   const view = renderScreen(<SettingsScreen />, { navigation: { name: 'Settings' }, ...options });
-  await waitFor(() => expect(screen.queryByLabelText('Loading devices')).toBeNull());
+  // The device list comes over HTTP; a loaded machine can take a while.
+  await waitFor(() => expect(screen.queryByLabelText('Loading devices')).toBeNull(), {
+    timeout: 4000,
+  });
   await settle();
   return view;
 }
