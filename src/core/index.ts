@@ -2,7 +2,13 @@
  * The client index: the one door through which screens and shell components reach the core.
  * Core units import one another directly, never through this file.
  */
-export { API_BASE_URL, BRAND, GOOGLE_WEB_CLIENT_ID, firebaseConfig } from './config';
+export {
+  API_BASE_URL,
+  BRAND,
+  GOOGLE_WEB_CLIENT_ID,
+  WEB_CONSOLE_ORIGIN,
+  firebaseConfig,
+} from './config';
 export type { Brand } from './config';
 export type {
   ApiError,
@@ -113,3 +119,4 @@ export type {
   OnboardingStep,
   ProfileRecord,
 } from './types';
+export type { DeviceRecord } from './types';

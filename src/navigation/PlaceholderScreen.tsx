@@ -1,20 +1,23 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { colors, useAuth } from '../core';
 import { AppText, Button, Screen } from '../ui';
 import { BottomBar, type BottomTab } from './BottomBar';
+import type { RootStackParamList } from './routes';
 
 const TAB_ROUTES: readonly BottomTab[] = ['Home', 'Explore', 'Support', 'Profile'];
 
 /**
  * Stands in for a route whose screen is not built yet, so navigation works end to end. It keeps
- * a sign-out button, which the stand-in profile tab is the way to until the profile is built.
+ * a sign-out button and, on the profile tab, the way to settings, which the stand-in profile tab
+ * is the way to until the profile is built.
  */
 export function PlaceholderScreen(): React.JSX.Element {
   const route = useRoute();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { signOut } = useAuth();
   const tab = TAB_ROUTES.find(name => name === route.name);
   return (
@@ -28,6 +31,13 @@ export function PlaceholderScreen(): React.JSX.Element {
         </AppText>
         {navigation.canGoBack() ? (
           <Button title="Back" variant="ghost" onPress={() => navigation.goBack()} />
+        ) : null}
+        {route.name === 'Profile' ? (
+          <Button
+            title="Settings"
+            variant="ghost"
+            onPress={() => navigation.navigate('Settings')}
+          />
         ) : null}
         <Button
           title="Sign out"

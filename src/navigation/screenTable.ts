@@ -7,6 +7,7 @@ import { HealthScreen } from '../screens/health/HealthScreen';
 import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
 import { VitalsScreen } from '../screens/vitals/VitalsScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -26,7 +27,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   FindCare: PlaceholderScreen,
   Onboarding: OnboardingScreen,
   Profile: PlaceholderScreen,
-  Settings: PlaceholderScreen,
+  Settings: SettingsScreen,
   Security: PlaceholderScreen,
   WebSignIn: PlaceholderScreen,
   Pharmacy: PlaceholderScreen,

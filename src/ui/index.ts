@@ -38,3 +38,5 @@ export type { Confirmation } from './confirmAction';
 export { showToast } from './toast';
 export { shareText, shareTextFile } from './share';
 export type { FileShare } from './share';
+export { LanguageSheet } from './LanguageSheet';
+export type { LanguageSheetProps } from './LanguageSheet';

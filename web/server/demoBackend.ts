@@ -10,6 +10,7 @@ import { installEmrDemo } from '../../test/emrDemo';
 import { FakeBackend, type Reply } from '../../test/fakeBackend';
 import { installHealthDemo } from '../../test/healthDemo';
 import { installHomeDemo } from '../../test/homeDemo';
+import { installSettingsDemo } from '../../test/settingsDemo';
 import { installSupportDemo } from '../../test/supportDemo';
 import { bearerClaims, patientProfile } from '../../test/idToken';
 import { installOnboardingDemo } from '../../test/onboardingDemo';
@@ -82,4 +83,5 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
   installSecurityDemo(backend, security);
   installEmrDemo(backend, security);
   installOnboardingDemo(backend);
+  installSettingsDemo(backend);
 }

@@ -9,7 +9,14 @@ export {
   NATIVE_APP_VERSION,
   OTA_BASE_URL,
 } from './constants';
-export { checkForUpdate, checkMandatoryUpdate, checkSoftUpdate } from './manifest';
+export {
+  asNumber,
+  checkForUpdate,
+  checkMandatoryUpdate,
+  checkSoftUpdate,
+  httpsLink,
+  verifiedPackage,
+} from './manifest';
 export type { UpdateManifest, UpdateOffer } from './manifest';
 export { downloadAndInstallApk } from './packageInstall';
 export { UPDATE_OFFER_EVENT, offerUpdateNow } from './offerNow';

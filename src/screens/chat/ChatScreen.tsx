@@ -11,7 +11,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../navigation/routes';
-import { BRAND, colors, useResponsive } from '../../core';
+import { BRAND, colors, languageNative, useResponsive } from '../../core';
 import {
   AppText,
   Avatar,
@@ -21,6 +21,7 @@ import {
   Field,
   Icon,
   KEYBOARD_BEHAVIOR,
+  LanguageSheet,
   Logo,
   MAX_FONT_SCALE_BODY,
   Screen,
@@ -28,7 +29,6 @@ import {
 } from '../../ui';
 import { ChatHeader } from './ChatHeader';
 import { MessageRow } from './MessageRow';
-import { ReplyLanguageSheet } from './ReplyLanguageSheet';
 import { CHAT_DISCLAIMER, type ChatMessage } from './chatTranscript';
 import { useConversation } from './useConversation';
 import { useReplyLanguage } from './useReplyLanguage';
@@ -58,6 +58,8 @@ export function ChatScreen({ pollLimit }: ChatScreenProps): React.JSX.Element {
   const chat = useConversation(params, { language: language.chosen, pollLimit });
   const { messages, pending, draft, send } = chat;
   const [sheetShown, setSheetShown] = useState(false);
+  // The detected language is only ever shown beside Auto.
+  const detectedName = languageNative(language.detected);
   const listRef = useRef<FlatList<ChatMessage>>(null);
 
   useEffect(() => {
@@ -164,10 +166,11 @@ export function ChatScreen({ pollLimit }: ChatScreenProps): React.JSX.Element {
         </Content>
       </KeyboardAvoidingView>
 
-      <ReplyLanguageSheet
+      <LanguageSheet
         visible={sheetShown}
+        title="Reply language"
         chosen={language.chosen}
-        detected={language.detected}
+        autoLabel={detectedName ? `Auto · ${detectedName}` : 'Auto'}
         onChoose={chooseLanguage}
         onClose={() => setSheetShown(false)}
       />

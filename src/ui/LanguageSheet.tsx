@@ -2,32 +2,37 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LANGUAGES, colors, languageNative, useResponsive } from '../../core';
-import { AppText, Icon } from '../../ui';
+import { LANGUAGES, colors, useResponsive } from '../core';
+import { AppText } from './AppText';
+import { Icon } from './Icon';
 
-export type ReplyLanguageSheetProps = {
+export type LanguageSheetProps = {
   visible: boolean;
-  /** The chosen code, or the empty text for Auto. */
+  title: string;
+  /** The active code; the empty text is the automatic row's. */
   chosen: string;
-  /** The language the input seems to be in; shown beside Auto only. */
-  detected: string;
+  /** When given, a first row that stands for "no language chosen" (its code is the empty text). */
+  autoLabel?: string;
   onChoose: (code: string) => void;
   onClose: () => void;
 };
 
-/** A bottom sheet with Auto and every supported language; the active row is ticked. */
-export function ReplyLanguageSheet({
+/**
+ * A bottom sheet with every supported language (and, when asked, an automatic row first); the
+ * active row is ticked. The backdrop and the system back close it.
+ */
+export function LanguageSheet({
   visible,
+  title,
   chosen,
-  detected,
+  autoLabel,
   onChoose,
   onClose,
-}: ReplyLanguageSheetProps): React.JSX.Element {
+}: LanguageSheetProps): React.JSX.Element {
   const { ms } = useResponsive();
   const insets = useSafeAreaInsets();
-  const detectedName = languageNative(detected);
   const rows = [
-    { code: '', label: detectedName ? `Auto · ${detectedName}` : 'Auto' },
+    ...(autoLabel === undefined ? [] : [{ code: '', label: autoLabel }]),
     ...LANGUAGES.map(language => ({
       code: language.code,
       label: `${language.native} · ${language.label}`,
@@ -58,7 +63,7 @@ export function ReplyLanguageSheet({
             weight="bold"
             accessibilityRole="header"
             style={{ paddingHorizontal: ms(20), paddingBottom: ms(8) }}>
-            Reply language
+            {title}
           </AppText>
           <ScrollView>
             {rows.map(row => {
@@ -94,7 +99,7 @@ export function ReplyLanguageSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: colors.overlay },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.35)' },
   panel: { maxHeight: '75%', backgroundColor: colors.surface },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowActive: { backgroundColor: colors.brandLight },

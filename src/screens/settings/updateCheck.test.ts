@@ -1,0 +1,56 @@
+import { LATEST_APK_URL } from '../../app/updates';
+import { SOME_PACKAGE, signManifest } from '../../../test/releaseKey';
+import { updateCheckResult } from './updateCheck';
+
+const signed = (manifest: Record<string, unknown>) => signManifest(manifest, { apk: SOME_PACKAGE });
+
+describe('a manual update check', () => {
+  test.each([
+    [
+      'a signed newer build, with its https link',
+      signed({ version: 80, apkUrl: 'https://cdn.talvori.test/80.apk' }),
+      'https://cdn.talvori.test/80.apk',
+    ],
+    [
+      'a signed newer build without a link, with the fallback',
+      signed({ version: 80 }),
+      LATEST_APK_URL,
+    ],
+    [
+      'a signed newer build with a cleartext link, with the fallback',
+      signed({ version: 80, apkUrl: 'http://cdn.talvori.test/80.apk' }),
+      LATEST_APK_URL,
+    ],
+  ])('offers %s', (_case, manifest, apkUrl) => {
+    expect(updateCheckResult({ ...manifest, notes: 'Notes' })).toEqual({
+      kind: 'offer',
+      apkUrl,
+      notes: 'Notes',
+      version: 80,
+    });
+  });
+
+  test.each([
+    ['an unsigned newer build', { version: 80, apkUrl: 'https://cdn.talvori.test/80.apk' }],
+    ['a newer version than the one signed', { ...signed({ version: 80 }), version: 81 }],
+    [
+      'a link other than the one signed',
+      {
+        ...signed({ version: 80, apkUrl: 'https://cdn.talvori.test/80.apk' }),
+        apkUrl: 'https://elsewhere.test/80.apk',
+      },
+    ],
+    ['a newer minimum with no version to verify', { minNativeVersion: 80 }],
+    ['no manifest', null],
+  ])('fails on %s, offering nothing', (_case, manifest) => {
+    expect(updateCheckResult(manifest)).toEqual({ kind: 'failed' });
+  });
+
+  test.each([
+    ['the same build', signed({ version: 75 })],
+    ['an older build with a newer minimum', { version: 75, minNativeVersion: 80 }],
+    ['no version at all', {}],
+  ])('finds %s the latest', (_case, manifest) => {
+    expect(updateCheckResult(manifest)).toEqual({ kind: 'latest' });
+  });
+});

@@ -1,0 +1,38 @@
+/**
+ * Demo answers of the settings screen: the account's devices (this phone, an emulator and one
+ * that registered without a name or a last-seen time) and the sign-out of every session. The
+ * preview answers with them, and the screen's tests start from them.
+ */
+import type { DeviceRecord } from '../src/core';
+import type { FakeBackend } from './fakeBackend';
+
+export const DEMO_DEVICES = [
+  {
+    device_id: 'b7d1c0e4a9f23a61',
+    label: 'Google Pixel 8',
+    os_version: 'Android 15',
+    app_version: '75',
+    last_seen: '2026-12-28T09:41:00Z',
+    is_emulator: false,
+  },
+  {
+    device_id: 'generic-sdk_gphone64_x86_64-emu64xa',
+    label: 'Google sdk_gphone64_x86_64',
+    os_version: 'Android 14',
+    app_version: '74',
+    last_seen: '2026-11-03T17:05:00Z',
+    is_emulator: true,
+  },
+  {
+    device_id: '5e0f9a7712cd4b08',
+    label: '',
+    os_version: 'Android 13',
+    app_version: '',
+    is_emulator: false,
+  },
+] satisfies DeviceRecord[];
+
+export function installSettingsDemo(backend: FakeBackend): void {
+  backend.rest('GET', '/me/devices', { body: { devices: DEMO_DEVICES } });
+  backend.rest('POST', '/me/sessions/revoke-all', { body: { ok: true } });
+}
