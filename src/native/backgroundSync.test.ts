@@ -58,7 +58,9 @@ const REFUSALS: Array<[string, NativeModuleSpec, () => void]> = [
   [
     'without an API key',
     { BackgroundSync: true as const },
-    (): void => void options.mockReturnValue({}),
+    () => {
+      options.mockReturnValue({});
+    },
   ],
   ['when the module fails', { BackgroundSync: { enable: failing() } }, () => undefined],
 ];
