@@ -98,3 +98,9 @@ export type {
   SupportStateRecord,
 } from './types';
 export type { HeartEstimateRecord, MetricsSavedResult } from './types';
+export type {
+  EmergencyContactRecord,
+  MonitoringSettingsRecord,
+  PanicEpisodeReportRecord,
+  VitalAlertRecord,
+} from './types';

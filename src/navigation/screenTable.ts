@@ -5,6 +5,7 @@ import { ConversationsScreen } from '../screens/chat/ConversationsScreen';
 import { HealthScreen } from '../screens/health/HealthScreen';
 import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { MonitoringScreen } from '../screens/monitoring/MonitoringScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
 import { VitalsScreen } from '../screens/vitals/VitalsScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -18,7 +19,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Health: HealthScreen,
   EMR: PlaceholderScreen,
   Vitals: VitalsScreen,
-  Monitoring: PlaceholderScreen,
+  Monitoring: MonitoringScreen,
   Breathe: PlaceholderScreen,
   Scan: PlaceholderScreen,
   FindCare: PlaceholderScreen,
