@@ -9,6 +9,7 @@ import { installChatDemo } from '../../test/chatDemo';
 import { FakeBackend, type Reply } from '../../test/fakeBackend';
 import { installHealthDemo } from '../../test/healthDemo';
 import { installHomeDemo } from '../../test/homeDemo';
+import { installMonitoringDemo } from '../../test/monitoringDemo';
 import { installSupportDemo } from '../../test/supportDemo';
 import { bearerClaims, patientProfile } from '../../test/idToken';
 import { installVitalsDemo } from '../../test/vitalsDemo';
@@ -74,4 +75,5 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
   installHomeDemo(backend);
   installSupportDemo(backend);
   installVitalsDemo(backend);
+  installMonitoringDemo(backend);
 }

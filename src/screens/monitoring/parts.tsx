@@ -68,6 +68,7 @@ export function ToggleRow({
         {hint ? <Muted>{hint}</Muted> : null}
       </View>
       <Switch
+        accessible
         accessibilityLabel={label}
         accessibilityState={{ disabled, checked: value }}
         value={value}
