@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import { BreathingScreen } from '../screens/breathe/BreathingScreen';
 import { ChatScreen } from '../screens/chat/ChatScreen';
 import { ConversationsScreen } from '../screens/chat/ConversationsScreen';
 import { HealthScreen } from '../screens/health/HealthScreen';
@@ -20,7 +21,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   EMR: PlaceholderScreen,
   Vitals: VitalsScreen,
   Monitoring: MonitoringScreen,
-  Breathe: PlaceholderScreen,
+  Breathe: BreathingScreen,
   Scan: PlaceholderScreen,
   FindCare: PlaceholderScreen,
   Onboarding: PlaceholderScreen,
