@@ -102,7 +102,7 @@ export function BreathingScreen(): React.JSX.Element {
 
   const back = () => {
     if (run.isRunning()) run.finish(false);
-    else navigation.goBack();
+    else if (navigation.canGoBack()) navigation.goBack();
   };
 
   const column = select({ lg: 620, xl: 700 });
@@ -265,7 +265,7 @@ export function BreathingScreen(): React.JSX.Element {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Done"
-              onPress={() => navigation.goBack()}
+              onPress={() => navigation.canGoBack() && navigation.goBack()}
               style={[styles.textButton, { padding: ms(12) }]}>
               <AppText size={15} weight="semibold" color={colors.brand}>
                 Done
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
   outer: { backgroundColor: colors.brandLight },
   inner: { backgroundColor: colors.brand, opacity: 0.9 },
   stop: { borderWidth: 1, borderColor: colors.brand },
-  doneActions: { alignSelf: 'stretch', width: '100%' },
+  doneActions: { alignSelf: 'center', width: '100%' },
   textButton: { alignItems: 'center' },
   doneMark: { backgroundColor: colors.brandLight, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,6 +11,7 @@ import {
 } from '../../../test/monitoringDemo';
 import { installNativeModules, type NativeModuleSpec } from '../../../test/nativeModules';
 import { renderScreen } from '../../../test/render';
+import { settle } from '../../../test/settle';
 import { MonitoringScreen } from './MonitoringScreen';
 import { CRITICAL_COLOR } from './monitoringRules';
 
@@ -269,17 +270,6 @@ describe('background sync', () => {
   });
 
   describe('the test button', () => {
-    /** Lets the fake backend's sockets answer while the timers stand still. */
-    async function settle(until: () => boolean) {
-      const start = process.hrtime.bigint();
-      while (!until() && process.hrtime.bigint() - start < 3_000_000_000n) {
-        await act(async () => {
-          await new Promise<void>(resolve => setImmediate(resolve));
-        });
-      }
-      if (!until()) throw new Error(`never settled: ${String(until)}`);
-    }
-
     /** The screen with background monitoring on, then the clock in the test's hands. */
     async function showWithSync() {
       const fakes = installNativeModules({ BackgroundSync: true });
