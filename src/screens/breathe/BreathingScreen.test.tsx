@@ -231,7 +231,9 @@ describe('the panic button', () => {
   test('a second tap while the report runs sends nothing more', async () => {
     show({ body: {}, delayMs: 1000 });
     press(PANIC);
-    fireEvent.press(screen.getByRole('button', { name: PANIC }));
+    // The button now reads "Starting…", disabled.
+    expect(screen.getByRole('button', { name: 'Starting…' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Starting…' }));
     await settle(() => backend.received('POST', EPISODES).length === 1);
     await tick(1000);
     await settle(() => phase() !== undefined);

@@ -126,7 +126,6 @@ export function BreathingScreen(): React.JSX.Element {
               </AppText>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="I need to calm down now"
                 accessibilityState={{ disabled: report.busy, busy: report.busy }}
                 disabled={report.busy}
                 onPress={panic}

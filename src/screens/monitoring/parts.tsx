@@ -1,6 +1,6 @@
 /** The small pieces the monitoring screen is drawn from. */
 import React from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
 import { AppText, Icon, MAX_FONT_SCALE_BODY, type IconName } from '../../ui';
@@ -50,7 +50,10 @@ export interface ToggleRowProps {
   disabled?: boolean;
 }
 
-/** A label, an optional hint below it and a switch. */
+/**
+ * A label, an optional hint below it and a switch. The browser's switch states itself on its own
+ * input, where a state on the wrapper would be an attribute its role does not allow.
+ */
 export function ToggleRow({
   label,
   hint,
@@ -68,9 +71,10 @@ export function ToggleRow({
         {hint ? <Muted>{hint}</Muted> : null}
       </View>
       <Switch
-        accessible
         accessibilityLabel={label}
-        accessibilityState={{ disabled, checked: value }}
+        {...(Platform.OS === 'web'
+          ? null
+          : { accessible: true, accessibilityState: { disabled, checked: value } })}
         value={value}
         disabled={disabled}
         onValueChange={onChange}
