@@ -216,10 +216,11 @@ export function BreathingScreen(): React.JSX.Element {
               ]}
             />
             <AppText
-              size={18}
+              size={17}
               weight="bold"
               center
               color={colors.textInverse}
+              style={styles.phaseName}
               accessibilityLiveRegion="polite">
               {run.phaseName}
             </AppText>
@@ -298,6 +299,12 @@ const styles = StyleSheet.create({
   disc: { position: 'absolute' },
   outer: { backgroundColor: colors.brandLight },
   inner: { backgroundColor: colors.brand, opacity: 0.9 },
+  // Inverse text that stays legible where it runs past the small inner disc.
+  phaseName: {
+    textShadowColor: colors.brandDark,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
   stop: { borderWidth: 1, borderColor: colors.brand },
   doneActions: { alignSelf: 'center', width: '100%' },
   textButton: { alignItems: 'center' },
