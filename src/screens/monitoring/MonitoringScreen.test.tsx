@@ -269,6 +269,22 @@ describe('background sync', () => {
     await waitFor(() => expect(puts()).toEqual([{ background_enabled: false }]));
   });
 
+  test('a failed save of it on stops the module again, so it never syncs behind an off switch', async () => {
+    const fakes = installNativeModules({ BackgroundSync: true });
+    native = fakes;
+    await show({}, () =>
+      backend.rest('PUT', '/me/monitoring', { status: 400, body: { error: 'Not now.' } }),
+    );
+    flip(BACKGROUND, true);
+    await waitFor(() => expect(screen.getByText('Not now.')).toBeTruthy());
+    await waitFor(() => expect(toggle(BACKGROUND)).not.toBeChecked());
+    expect(fakes.BackgroundSync.enable).toHaveBeenCalledTimes(1);
+    expect(fakes.BackgroundSync.disable).toHaveBeenCalledTimes(1);
+    expect(fakes.BackgroundSync.enable.mock.invocationCallOrder[0]).toBeLessThan(
+      fakes.BackgroundSync.disable.mock.invocationCallOrder[0],
+    );
+  });
+
   describe('the test button', () => {
     /** The screen with background monitoring on, then the clock in the test's hands. */
     async function showWithSync() {

@@ -70,6 +70,14 @@ export function MonitoringScreen(): React.JSX.Element {
     });
   }, [capture]);
 
+  // The module stops, and what it said before is forgotten.
+  const stopSync = useCallback(() => {
+    syncTurn.current += 1;
+    disableBackgroundSync();
+    setSyncStatus(null);
+    setSyncRefused(false);
+  }, []);
+
   const readSyncStatus = useCallback(async () => {
     const turn = syncTurn.current;
     const stillMine = capture();
@@ -143,24 +151,24 @@ export function MonitoringScreen(): React.JSX.Element {
         } catch (failure) {
           if (!stillMine()) return;
           setBanner(errorOnly(SAVE_FAILED)(failure));
+          // Syncing stays off while the server does not say on; the reload starts it again if so.
+          if (change.background_enabled === true) stopSync();
           await load(true);
         }
       });
     },
-    [settings, setValue, capture, load],
+    [settings, setValue, capture, load, stopSync],
   );
 
   const toggle = (field: MonitoringSwitch) => (on: boolean) => patch({ [field]: on });
 
   const toggleBackground = (on: boolean) => {
     patch({ background_enabled: on });
-    syncTurn.current += 1;
     if (on) {
+      syncTurn.current += 1;
       startSync();
     } else {
-      disableBackgroundSync();
-      setSyncStatus(null);
-      setSyncRefused(false);
+      stopSync();
     }
   };
 
