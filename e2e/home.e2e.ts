@@ -49,8 +49,8 @@ test('home tiles open their routes and explore finds features', async () => {
 
   // A tile opens its route; back returns home.
   await page.getByRole('button', { name: 'Monitoring' }).click();
-  await page.getByText('This screen is not available yet.').filter({ visible: true }).waitFor();
-  await page.getByText('Back', { exact: true }).filter({ visible: true }).click();
+  await page.getByText('Recent alerts', { exact: true }).filter({ visible: true }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await page.getByRole('tab', { name: 'Main', selected: true }).waitFor();
 
   await page.getByRole('tab', { name: 'Explore' }).click();

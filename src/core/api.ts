@@ -43,14 +43,16 @@ export interface StartChatRequest extends JsonRecord {
 export interface EmergencyContactInput extends JsonRecord {
   name: string;
   relationship?: string;
-  phone: string;
+  /** Left out when the user gave none. */
+  phone?: string;
   channel?: string;
   priority?: number;
   notify_consent?: boolean;
 }
 
 export interface BreathingSessionInput extends JsonRecord {
-  episode_id?: string | null;
+  /** Only for a run that follows a panic report the server answered. */
+  episode_id?: string;
   technique: string;
   cycles_planned: number;
   cycles_completed: number;

@@ -120,3 +120,9 @@ export type {
   ProfileRecord,
 } from './types';
 export type { DeviceRecord } from './types';
+export type {
+  EmergencyContactRecord,
+  MonitoringSettingsRecord,
+  PanicEpisodeReportRecord,
+  VitalAlertRecord,
+} from './types';

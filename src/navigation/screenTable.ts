@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import { BreathingScreen } from '../screens/breathe/BreathingScreen';
 import { ChatScreen } from '../screens/chat/ChatScreen';
 import { ConversationsScreen } from '../screens/chat/ConversationsScreen';
 import { EMRScreen } from '../screens/emr/EMRScreen';
@@ -8,6 +9,7 @@ import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { MonitoringScreen } from '../screens/monitoring/MonitoringScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
 import { VitalsScreen } from '../screens/vitals/VitalsScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -21,8 +23,8 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Health: HealthScreen,
   EMR: EMRScreen,
   Vitals: VitalsScreen,
-  Monitoring: PlaceholderScreen,
-  Breathe: PlaceholderScreen,
+  Monitoring: MonitoringScreen,
+  Breathe: BreathingScreen,
   Scan: PlaceholderScreen,
   FindCare: PlaceholderScreen,
   Onboarding: OnboardingScreen,

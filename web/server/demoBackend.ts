@@ -11,6 +11,7 @@ import { FakeBackend, type Reply } from '../../test/fakeBackend';
 import { installHealthDemo } from '../../test/healthDemo';
 import { installHomeDemo } from '../../test/homeDemo';
 import { installSettingsDemo } from '../../test/settingsDemo';
+import { installMonitoringDemo } from '../../test/monitoringDemo';
 import { installSupportDemo } from '../../test/supportDemo';
 import { bearerClaims, patientProfile } from '../../test/idToken';
 import { installOnboardingDemo } from '../../test/onboardingDemo';
@@ -84,4 +85,5 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
   installEmrDemo(backend, security);
   installOnboardingDemo(backend);
   installSettingsDemo(backend);
+  installMonitoringDemo(backend);
 }

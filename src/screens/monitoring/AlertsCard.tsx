@@ -1,0 +1,80 @@
+/** Recent vital alerts, each answered with "I'm OK" while it is still open. */
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { api, colors, useResponsive, type VitalAlertRecord } from '../../core';
+import { useAction } from '../../hooks';
+import { AppText, Button, Card } from '../../ui';
+import { alertColor, alertTitle, canAcknowledge } from './monitoringRules';
+import { Heading, Muted } from './parts';
+
+export interface AlertsCardProps {
+  alerts: VitalAlertRecord[];
+  /** Loads the screen again after an alert was acknowledged. */
+  onChanged: () => Promise<void>;
+}
+
+export function AlertsCard({ alerts, onChanged }: AlertsCardProps): React.JSX.Element {
+  const { ms } = useResponsive();
+  const acknowledge = useAction(api.ackVitalAlert);
+  const [answering, setAnswering] = useState<string | null>(null);
+
+  const answer = async (id: string) => {
+    setAnswering(id);
+    const outcome = await acknowledge.run(id);
+    // A failed acknowledgement leaves the alert open as it was, with its button.
+    if (outcome.status === 'done') await onChanged();
+  };
+
+  return (
+    <Card style={{ gap: ms(12) }}>
+      <Heading icon="bell" title="Recent alerts" />
+      {alerts.length === 0 ? (
+        <Muted>
+          No alerts. We'll notify you here (and on your phone) if a reading looks unusual.
+        </Muted>
+      ) : (
+        alerts.map((alert, index) => (
+          <View
+            key={alert.id ?? `alert-${index}`}
+            testID="vital-alert"
+            style={[styles.row, { gap: ms(12), paddingVertical: ms(4) }]}>
+            <View style={[styles.flex, { gap: ms(2) }]}>
+              <AppText size={14} weight="bold" color={alertColor(alert.severity)}>
+                {alertTitle(alert)}
+              </AppText>
+              {alert.message ? <Muted>{alert.message}</Muted> : null}
+            </View>
+            {canAcknowledge(alert) ? (
+              <Button
+                title="I'm OK"
+                loading={acknowledge.busy && answering === alert.id}
+                disabled={acknowledge.busy && answering !== alert.id}
+                onPress={() => answer(alert.id!)}
+                style={[
+                  styles.small,
+                  {
+                    minHeight: ms(36),
+                    paddingVertical: ms(6),
+                    paddingHorizontal: ms(14),
+                    borderRadius: ms(18),
+                  },
+                ]}
+              />
+            ) : alert.status ? (
+              <AppText size={13} weight="semibold" color={colors.success}>
+                {alert.status}
+              </AppText>
+            ) : null}
+          </View>
+        ))
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  small: { alignSelf: 'center' },
+});

@@ -1,0 +1,157 @@
+/**
+ * The emergency contacts card: who is alerted when a critical reading goes unacknowledged, and a
+ * form to add one. Removing a contact asks first; a failed removal says so.
+ */
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { api, colors, failureText, useResponsive, type EmergencyContactRecord } from '../../core';
+import { useAction } from '../../hooks';
+import { AppText, Banner, Button, Card, Field, confirmAction } from '../../ui';
+import {
+  CONTACT_REMOVE_FAILED,
+  CONTACT_SAVE_FAILED,
+  EMPTY_CONTACT_FORM,
+  NAME_REQUIRED,
+  contactDetails,
+  newContactBody,
+  type ContactForm,
+} from './monitoringRules';
+import { Heading, Muted } from './parts';
+
+export interface GuardiansSectionProps {
+  contacts: EmergencyContactRecord[];
+  /** Loads the screen again after a change to the list. */
+  onChanged: () => Promise<void>;
+}
+
+const errorOnly = (fallback: string) => (failure: unknown) =>
+  failureText(failure, fallback, { message: false });
+
+export function GuardiansSection({
+  contacts,
+  onChanged,
+}: GuardiansSectionProps): React.JSX.Element {
+  const { ms } = useResponsive();
+  const [open, setOpen] = useState(false);
+  const [form, setForm] = useState<ContactForm>(EMPTY_CONTACT_FORM);
+  const [formError, setFormError] = useState<string | null>(null);
+  const [removeError, setRemoveError] = useState<string | null>(null);
+
+  const save = useAction(api.saveEmergencyContact);
+  const remove = useAction(api.deleteEmergencyContact);
+
+  const edit = (field: keyof ContactForm) => (text: string) =>
+    setForm(current => ({ ...current, [field]: text }));
+
+  const submit = async () => {
+    const body = newContactBody(form, contacts.length);
+    if (!body) {
+      setFormError(NAME_REQUIRED);
+      return;
+    }
+    setFormError(null);
+    const outcome = await save.run(body);
+    if (outcome.status === 'done') {
+      setForm(EMPTY_CONTACT_FORM);
+      setOpen(false);
+      await onChanged();
+    } else if (outcome.status === 'failed') {
+      setFormError(errorOnly(CONTACT_SAVE_FAILED)(outcome.failure));
+    }
+  };
+
+  const askToRemove = async (contact: EmergencyContactRecord) => {
+    const id = contact.id;
+    if (id === undefined || remove.busy) return;
+    const confirmed = await confirmAction({
+      title: `Remove ${contact.name || 'this contact'}?`,
+      message: "They won't be alerted any more if a critical reading isn't acknowledged.",
+      confirmText: 'Remove',
+      destructive: true,
+    });
+    if (!confirmed) return;
+    setRemoveError(null);
+    const outcome = await remove.run(id);
+    if (outcome.status === 'skipped') return;
+    if (outcome.status === 'failed') {
+      setRemoveError(errorOnly(CONTACT_REMOVE_FAILED)(outcome.failure));
+    }
+    // Either way the list shows what the server holds now.
+    await onChanged();
+  };
+
+  return (
+    <Card style={{ gap: ms(12) }}>
+      <Heading icon="users" title="Emergency contacts" />
+      <Muted>
+        Guardians alerted if a critical reading isn't acknowledged. Phone numbers are stored
+        encrypted; only the last 4 digits are shown.
+      </Muted>
+      {removeError ? <Banner tone="warning">{removeError}</Banner> : null}
+      {contacts.map((contact, index) => {
+        const details = contactDetails(contact);
+        return (
+          <View
+            key={contact.id ?? `contact-${index}`}
+            testID="emergency-contact"
+            style={[styles.row, { gap: ms(12), paddingVertical: ms(6) }]}>
+            <View style={styles.flex}>
+              <AppText size={15} weight="semibold">
+                {contact.name}
+              </AppText>
+              {details ? <Muted>{details}</Muted> : null}
+            </View>
+            {contact.id !== undefined ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${contact.name}`}
+                accessibilityState={{ disabled: remove.busy }}
+                disabled={remove.busy}
+                hitSlop={8}
+                onPress={() => askToRemove(contact)}
+                style={({ pressed }) => ({ opacity: remove.busy ? 0.5 : pressed ? 0.6 : 1 })}>
+                <AppText size={14} weight="semibold" color={colors.warning}>
+                  Remove
+                </AppText>
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      })}
+      {open ? (
+        <View style={{ gap: ms(10) }}>
+          <Field
+            label="Name"
+            placeholder="e.g. Sara (daughter)"
+            value={form.name}
+            onChangeText={edit('name')}
+          />
+          <Field
+            label="Relationship"
+            placeholder="Family"
+            value={form.relationship}
+            onChangeText={edit('relationship')}
+          />
+          <Field
+            label="Phone (for SMS/SOS)"
+            placeholder="+9715..."
+            keyboardType="phone-pad"
+            value={form.phone}
+            onChangeText={edit('phone')}
+          />
+          {formError ? <Banner tone="warning">{formError}</Banner> : null}
+          <Button title="Save contact" loading={save.busy} onPress={submit} />
+          <Button title="Cancel" variant="ghost" onPress={() => setOpen(false)} />
+        </View>
+      ) : (
+        <Button title="Add emergency contact" variant="ghost" onPress={() => setOpen(true)} />
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,479 @@
+import React from 'react';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import {
+  DEMO_ALERTS,
+  DEMO_CONTACTS,
+  installMonitoringDemo,
+  type MonitoringDemoOptions,
+} from '../../../test/monitoringDemo';
+import { installNativeModules, type NativeModuleSpec } from '../../../test/nativeModules';
+import { renderScreen } from '../../../test/render';
+import { settle } from '../../../test/settle';
+import { MonitoringScreen } from './MonitoringScreen';
+import { CRITICAL_COLOR } from './monitoringRules';
+
+// The refresh token the bridge hands over comes from the identity service's current user.
+jest.mock('../../core/identity', () => ({
+  ...jest.requireActual('../../core/identity'),
+  getFirebaseAuth: () => ({ currentUser: { refreshToken: 'refresh-token-for-tests' } }),
+}));
+
+const backend = useFakeBackend();
+
+const RISK = "I'm higher-risk (heart, chronic, elderly)";
+const BACKGROUND = 'Enable background monitoring';
+const ESCALATION = 'Alert my emergency contacts';
+const SOS = 'Send an SOS text with my details';
+const CALL = 'Then offer to call emergency services';
+const COUNTRY = 'Country (for the emergency number)';
+const NOT_RUN = 'Background sync hasn’t run yet. Use “Test now” to try it immediately.';
+const TROUBLE =
+  'The service is having trouble right now (error 500). Please try again in a moment.';
+const REFUSED =
+  "Background sync couldn't be switched on on this phone, so your vitals aren't synced while the app is closed.";
+
+let native: { uninstall(): void } | null = null;
+afterEach(() => {
+  native?.uninstall();
+  native = null;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Opens the screen on the demo's answers; `arrange` replaces some of them first. */
+async function show(options: MonitoringDemoOptions = {}, arrange: () => void = () => undefined) {
+  installMonitoringDemo(backend, options);
+  arrange();
+  const view = renderScreen(<MonitoringScreen />, { navigation: { name: 'Monitoring' } });
+  await waitFor(() => expect(screen.getByText('Recent alerts')).toBeTruthy(), { timeout: 5000 });
+  return view;
+}
+
+const toggle = (name: string) => screen.getByRole('switch', { name });
+const flip = (name: string, on: boolean) => fireEvent(toggle(name), 'valueChange', on);
+const puts = () => backend.received('PUT', '/api/v1/me/monitoring').map(r => r.body);
+const loads = () => backend.received('GET', '/api/v1/me/monitoring').length;
+
+/** The dialog answers with the button of this text. */
+function answerDialogs(choice: string) {
+  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+    (buttons as AlertButton[]).find(b => b.text === choice)?.onPress?.();
+  });
+}
+
+/** An answer the test lets go of when it chooses. */
+function held(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
+  let release: (reply: Reply) => void = () => undefined;
+  const pending = new Promise<Reply>(resolve => (release = resolve));
+  return { reply: () => pending, release };
+}
+
+describe('loading', () => {
+  test('the three lists load together and show; the settings card with its texts', async () => {
+    await show();
+    expect(
+      backend
+        .received('GET')
+        .map(r => r.path)
+        .sort(),
+    ).toEqual([
+      '/api/v1/me/emergency-contacts',
+      '/api/v1/me/monitoring',
+      '/api/v1/me/vitals/alerts',
+    ]);
+    expect(screen.getByText('Monitoring & Emergency')).toBeTruthy();
+    expect(screen.getByText('Background monitoring')).toBeTruthy();
+    expect(screen.getByText('Sara Haddad')).toBeTruthy();
+    expect(screen.getByText('Daughter · •••• 4821 · both')).toBeTruthy();
+    expect(screen.getByText('CRITICAL · heart rate')).toBeTruthy();
+    expect(toggle(BACKGROUND)).not.toBeChecked();
+    // The status line and test button only while background monitoring is on.
+    expect(screen.queryByText(NOT_RUN)).toBeNull();
+  });
+
+  test('a failed load keeps the lists empty and the settings card away', async () => {
+    await show({}, () =>
+      backend.rest('GET', '/me/vitals/alerts', {
+        status: 503,
+        body: { error: 'Alerts are resting.' },
+      }),
+    );
+    await waitFor(() => expect(screen.getByText('Alerts are resting.')).toBeTruthy());
+    expect(screen.queryByText('Background monitoring')).toBeNull();
+    expect(screen.getByText('Emergency contacts')).toBeTruthy();
+    expect(screen.getByText(/^No alerts\./)).toBeTruthy();
+  });
+});
+
+describe('saving the settings', () => {
+  test('each switch sends only its own field, and the high-risk group follows', async () => {
+    await show();
+    expect(screen.queryByTestId('escalation-group')).toBeNull();
+    flip(RISK, true);
+    expect(screen.getByTestId('escalation-group')).toBeTruthy();
+    await waitFor(() => expect(puts()).toEqual([{ high_risk: true }]));
+    expect(toggle(ESCALATION)).toBeChecked();
+    expect(toggle(CALL)).toBeChecked();
+
+    flip(ESCALATION, false);
+    await waitFor(() => expect(puts()).toHaveLength(2));
+    expect(puts()[1]).toEqual({ escalation_enabled: false });
+    // Dependent switches keep their values, at half opacity and locked.
+    for (const name of [SOS, CALL]) {
+      expect(toggle(name)).toBeDisabled();
+    }
+    expect(toggle(CALL)).toBeChecked();
+
+    // Hiding the group changes nothing else; showing it again brings back the same values.
+    flip(RISK, false);
+    await waitFor(() => expect(puts()).toHaveLength(3));
+    expect(puts()[2]).toEqual({ high_risk: false });
+    expect(screen.queryByTestId('escalation-group')).toBeNull();
+    flip(RISK, true);
+    await waitFor(() => expect(puts()).toHaveLength(4));
+    expect(toggle(CALL)).toBeChecked();
+    expect(toggle(ESCALATION)).not.toBeChecked();
+  });
+
+  test('the country shows in capitals and saves only when the field is left', async () => {
+    await show({ settings: { high_risk: true } });
+    const field = screen.getByLabelText(COUNTRY);
+    expect(field.props.value).toBe('AE');
+    expect(field.props.maxLength).toBe(2);
+    fireEvent.changeText(field, 'sa');
+    expect(screen.getByLabelText(COUNTRY).props.value).toBe('SA');
+    expect(puts()).toEqual([]);
+    fireEvent(field, 'blur');
+    await waitFor(() => expect(puts()).toEqual([{ country_code: 'SA' }]));
+
+    // An emptied field sends an empty change, and the country the server kept shows again.
+    fireEvent.changeText(screen.getByLabelText(COUNTRY), '');
+    fireEvent(screen.getByLabelText(COUNTRY), 'blur');
+    await waitFor(() => expect(puts()).toEqual([{ country_code: 'SA' }, {}]));
+    await waitFor(() => expect(screen.getByLabelText(COUNTRY).props.value).toBe('SA'));
+  });
+
+  test('a failed save says so and shows the server’s values again', async () => {
+    await show();
+    backend.rest('PUT', '/me/monitoring', { status: 500, body: {} });
+    flip(RISK, true);
+    await waitFor(() => expect(screen.getByText(TROUBLE)).toBeTruthy());
+    await waitFor(() => expect(loads()).toBe(2));
+    await waitFor(() => expect(toggle(RISK)).not.toBeChecked());
+    // The reload that followed kept the save's failure up.
+    expect(screen.getByText(TROUBLE)).toBeTruthy();
+  });
+
+  test('a failed save whose reload fails too shows the load’s failure', async () => {
+    await show();
+    backend.rest('PUT', '/me/monitoring', { status: 400, body: { error: 'Not now.' } });
+    backend.rest('GET', '/me/monitoring', { status: 503, body: { error: 'Still down.' } });
+    flip(RISK, true);
+    await waitFor(() => expect(screen.getByText('Still down.')).toBeTruthy());
+    expect(screen.queryByText('Not now.')).toBeNull();
+  });
+
+  test('saves go one at a time, and an older answer never undoes a newer change', async () => {
+    await show();
+    const first = held();
+    const second = held();
+    backend.on('PUT', '/api/v1/me/monitoring', second.reply, 1);
+    backend.on('PUT', '/api/v1/me/monitoring', first.reply, 1);
+    flip(RISK, true);
+    flip(BACKGROUND, true);
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    // The first answer knows nothing of the second change: it is not shown over it.
+    await act(async () => {
+      first.release({ body: { ...defaults(), high_risk: true } });
+    });
+    await waitFor(() =>
+      expect(puts()).toEqual([{ high_risk: true }, { background_enabled: true }]),
+    );
+    expect(toggle(BACKGROUND)).toBeChecked();
+    expect(toggle(RISK)).toBeChecked();
+    await act(async () => {
+      second.release({ body: { ...defaults(), high_risk: true, background_enabled: true } });
+    });
+    expect(toggle(BACKGROUND)).toBeChecked();
+    expect(toggle(RISK)).toBeChecked();
+  });
+});
+
+function defaults() {
+  return {
+    background_enabled: false,
+    high_risk: false,
+    escalation_enabled: true,
+    sms_sos_enabled: false,
+    emergency_call_enabled: true,
+    country_code: 'AE',
+  };
+}
+
+describe('background sync', () => {
+  const CASES: Array<[string, NativeModuleSpec, boolean]> = [
+    ['with the module', { BackgroundSync: true }, false],
+    ['without the module', {}, true],
+    [
+      'when the module fails',
+      { BackgroundSync: { enable: jest.fn().mockRejectedValue(new Error('no')) } },
+      true,
+    ],
+  ];
+
+  test.each(CASES)(
+    'turning it on %s saves it; a refusal says sync is off on this phone',
+    async (_case, spec, refused) => {
+      native = installNativeModules(spec);
+      await show();
+      flip(BACKGROUND, true);
+      await waitFor(() => expect(puts()).toEqual([{ background_enabled: true }]));
+      await waitFor(() => expect(screen.getByText(NOT_RUN)).toBeTruthy());
+      // The switch shows the server's setting either way.
+      expect(toggle(BACKGROUND)).toBeChecked();
+      if (refused) await waitFor(() => expect(screen.getByText(REFUSED)).toBeTruthy());
+      else expect(screen.queryByText(REFUSED)).toBeNull();
+    },
+  );
+
+  test('a load with it on hands the token over again and reads the status; off stops it', async () => {
+    const fakes = installNativeModules({
+      BackgroundSync: {
+        status: jest.fn(async () => ({
+          lastRunMs: Date.now() - 2 * 3600 * 1000,
+          lastStatus: 'ok',
+          lastCount: 5,
+        })),
+      },
+    });
+    native = fakes;
+    await show({ settings: { background_enabled: true } });
+    await waitFor(() => expect(fakes.BackgroundSync.enable).toHaveBeenCalledTimes(1));
+    expect(fakes.BackgroundSync.enable.mock.calls[0]).toEqual([
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+$/),
+      'demo-api-key',
+      'refresh-token-for-tests',
+    ]);
+    await waitFor(() =>
+      expect(screen.getByTestId('sync-status')).toHaveTextContent(
+        'Last background sync: 2h ago — ok (5 vitals)',
+      ),
+    );
+
+    flip(BACKGROUND, false);
+    expect(fakes.BackgroundSync.disable).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('sync-status')).toBeNull();
+    await waitFor(() => expect(puts()).toEqual([{ background_enabled: false }]));
+  });
+
+  test('a failed save of it on stops the module again, so it never syncs behind an off switch', async () => {
+    const fakes = installNativeModules({ BackgroundSync: true });
+    native = fakes;
+    await show({}, () =>
+      backend.rest('PUT', '/me/monitoring', { status: 400, body: { error: 'Not now.' } }),
+    );
+    flip(BACKGROUND, true);
+    await waitFor(() => expect(screen.getByText('Not now.')).toBeTruthy());
+    await waitFor(() => expect(toggle(BACKGROUND)).not.toBeChecked());
+    expect(fakes.BackgroundSync.enable).toHaveBeenCalledTimes(1);
+    expect(fakes.BackgroundSync.disable).toHaveBeenCalledTimes(1);
+    expect(fakes.BackgroundSync.enable.mock.invocationCallOrder[0]).toBeLessThan(
+      fakes.BackgroundSync.disable.mock.invocationCallOrder[0],
+    );
+  });
+
+  describe('the test button', () => {
+    /** The screen with background monitoring on, then the clock in the test's hands. */
+    async function showWithSync() {
+      const fakes = installNativeModules({ BackgroundSync: true });
+      native = fakes;
+      const view = await show({ settings: { background_enabled: true } });
+      await waitFor(() => expect(fakes.BackgroundSync.status).toHaveBeenCalled());
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      return { fakes, view };
+    }
+
+    const button = () => screen.getByRole('button', { name: 'Test background sync now' });
+
+    test('runs now, stays busy through the 5000 ms wait and the reload, then shows the status', async () => {
+      const { fakes } = await showWithSync();
+      fakes.BackgroundSync.status.mockResolvedValue({
+        lastRunMs: Date.now(),
+        lastStatus: 'ok',
+        lastCount: 3,
+      });
+      fireEvent.press(button());
+      expect(fakes.BackgroundSync.runNow).toHaveBeenCalledTimes(1);
+      // The wait starts once the run has answered.
+      await settle(() => jest.getTimerCount() > 0);
+      await act(async () => {
+        jest.advanceTimersByTime(4999);
+      });
+      expect(button()).toBeDisabled();
+      expect(loads()).toBe(1);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await settle(() => loads() === 2);
+      await settle(() => !button().props.accessibilityState.disabled);
+      expect(screen.getByTestId('sync-status')).toHaveTextContent(
+        'Last background sync: just now — ok (3 vitals)',
+      );
+    });
+
+    test('closing the screen during the wait clears its timer: nothing is read or loaded after', async () => {
+      const { fakes, view } = await showWithSync();
+      const statusReads = fakes.BackgroundSync.status.mock.calls.length;
+      fireEvent.press(button());
+      await settle(() => jest.getTimerCount() > 0);
+      view.unmount();
+      expect(jest.getTimerCount()).toBe(0);
+      await act(async () => {
+        jest.advanceTimersByTime(10000);
+      });
+      expect(fakes.BackgroundSync.status.mock.calls.length).toBe(statusReads);
+      expect(loads()).toBe(1);
+    });
+  });
+});
+
+describe('emergency contacts', () => {
+  const openForm = () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Add emergency contact' }));
+
+  test('a new contact goes on the wire as typed, and the list loads again', async () => {
+    await show({
+      contacts: [...DEMO_CONTACTS, { id: 'ec-2', name: 'Omar', channel: 'in_app' }],
+    });
+    openForm();
+    fireEvent.changeText(screen.getByLabelText('Name'), '  Lina Haddad ');
+    fireEvent.changeText(screen.getByLabelText('Relationship'), 'Sister');
+    fireEvent.changeText(screen.getByLabelText('Phone (for SMS/SOS)'), '+971 50 123 9876');
+    fireEvent.press(screen.getByRole('button', { name: 'Save contact' }));
+    await waitFor(() => expect(screen.getByText('Lina Haddad')).toBeTruthy());
+    expect(backend.received('POST', '/api/v1/me/emergency-contacts').map(r => r.body)).toEqual([
+      {
+        name: 'Lina Haddad',
+        relationship: 'Sister',
+        phone: '+971 50 123 9876',
+        channel: 'both',
+        priority: 3,
+        notify_consent: true,
+      },
+    ]);
+    expect(screen.getByText('Sister · •••• 9876 · both')).toBeTruthy();
+    expect(screen.queryByLabelText('Name')).toBeNull();
+    // The form opens empty again.
+    openForm();
+    expect(screen.getByLabelText('Name').props.value).toBe('');
+  });
+
+  test('a blank name sends nothing; cancelling keeps the typed texts', async () => {
+    await show();
+    openForm();
+    fireEvent.changeText(screen.getByLabelText('Name'), '   ');
+    fireEvent.changeText(screen.getByLabelText('Relationship'), 'Friend');
+    fireEvent.press(screen.getByRole('button', { name: 'Save contact' }));
+    expect(screen.getByText('Name is required.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    openForm();
+    expect(screen.getByLabelText('Relationship').props.value).toBe('Friend');
+    expect(backend.received('POST')).toEqual([]);
+  });
+
+  test('a failed save keeps the form open with its texts', async () => {
+    await show();
+    backend.rest('POST', '/me/emergency-contacts', {
+      status: 400,
+      body: { error: 'That number cannot receive texts.' },
+    });
+    openForm();
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Omar');
+    fireEvent.press(screen.getByRole('button', { name: 'Save contact' }));
+    await waitFor(() => expect(screen.getByText('That number cannot receive texts.')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Save contact' })).not.toBeDisabled();
+    expect(screen.getByLabelText('Name').props.value).toBe('Omar');
+    expect(loads()).toBe(1);
+  });
+
+  test('removing asks first; cancelling sends nothing, confirming deletes and reloads', async () => {
+    await show();
+    const dialog = answerDialogs('Cancel');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Sara Haddad' }));
+    expect(dialog).toHaveBeenCalledWith(
+      'Remove Sara Haddad?',
+      expect.any(String),
+      expect.any(Array),
+      expect.any(Object),
+    );
+    expect(backend.received('DELETE')).toEqual([]);
+
+    dialog.mockRestore();
+    answerDialogs('Remove');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Sara Haddad' }));
+    await waitFor(() => expect(backend.received('DELETE')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Sara Haddad')).toBeNull());
+    expect(backend.received('DELETE').map(r => r.path)).toEqual([
+      '/api/v1/me/emergency-contacts/ec-1',
+    ]);
+    expect(loads()).toBe(2);
+  });
+
+  test('a failed removal is shown, and the list is read again', async () => {
+    await show();
+    backend.rest('DELETE', '/me/emergency-contacts/:id', { status: 500, body: {} });
+    answerDialogs('Remove');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Sara Haddad' }));
+    await waitFor(() => expect(screen.getByText(TROUBLE)).toBeTruthy());
+    await waitFor(() => expect(loads()).toBe(2));
+    expect(screen.getByText('Sara Haddad')).toBeTruthy();
+  });
+});
+
+describe('recent alerts', () => {
+  test('titles in their colours; "I\'m OK" only while open or escalated', async () => {
+    await show({
+      alerts: [
+        ...DEMO_ALERTS,
+        { id: 'va-4', severity: 'warning', metric_type: 'spo2', status: 'escalated' },
+      ],
+    });
+    const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(colour('CRITICAL · heart rate')).toBe(CRITICAL_COLOR);
+    expect(screen.getAllByRole('button', { name: "I'm OK" })).toHaveLength(2);
+    expect(screen.getByText('acknowledged')).toBeTruthy();
+    expect(screen.getByText('resolved')).toBeTruthy();
+    expect(screen.getByText('Resting heart rate of 148 bpm for 10 minutes.')).toBeTruthy();
+  });
+
+  test('"I\'m OK" acknowledges with an empty body and loads again', async () => {
+    await show({ alerts: [DEMO_ALERTS[0]] });
+    fireEvent.press(screen.getByRole('button', { name: "I'm OK" }));
+    await waitFor(() => expect(screen.getByText('acknowledged')).toBeTruthy());
+    const [ack] = backend.received('POST', '/api/v1/me/vitals/alerts/va-1/ack');
+    expect(ack.body).toEqual({});
+    expect(loads()).toBe(2);
+  });
+
+  test('a failed acknowledgement loads nothing and keeps the button; a second press waits', async () => {
+    await show({ alerts: [DEMO_ALERTS[0]] });
+    const answer = held();
+    backend.rest('POST', '/me/vitals/alerts/:id/ack', answer.reply);
+    fireEvent.press(screen.getByRole('button', { name: "I'm OK" }));
+    fireEvent.press(screen.getByRole('button', { name: "I'm OK" }));
+    await waitFor(() => expect(backend.received('POST')).toHaveLength(1));
+    await act(async () => {
+      answer.release({ status: 500, body: {} });
+    });
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: "I'm OK" }).props.accessibilityState.busy).toBe(
+        false,
+      ),
+    );
+    expect(backend.received('POST')).toHaveLength(1);
+    expect(loads()).toBe(1);
+  });
+});

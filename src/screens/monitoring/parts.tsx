@@ -1,0 +1,92 @@
+/** The small pieces the monitoring screen is drawn from. */
+import React from 'react';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
+
+import { colors, useResponsive } from '../../core';
+import { AppText, Icon, MAX_FONT_SCALE_BODY, type IconName } from '../../ui';
+
+/** A card's heading: a glyph and a bold one-line title. */
+export function Heading({ icon, title }: { icon: IconName; title: string }): React.JSX.Element {
+  const { ms } = useResponsive();
+  return (
+    <View style={[styles.row, { gap: ms(10) }]}>
+      <Icon name={icon} size={20} color={colors.brand} />
+      <AppText
+        size={17}
+        weight="bold"
+        numberOfLines={1}
+        accessibilityRole="header"
+        style={styles.flex}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+export function Muted({
+  children,
+  size = 13,
+  color = colors.textMuted,
+  testID,
+}: {
+  children: React.ReactNode;
+  size?: number;
+  color?: string;
+  testID?: string;
+}): React.JSX.Element {
+  return (
+    <AppText testID={testID} size={size} color={color} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
+      {children}
+    </AppText>
+  );
+}
+
+export interface ToggleRowProps {
+  label: string;
+  hint?: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  /** Half opacity, and the switch cannot be moved; the value still shows. */
+  disabled?: boolean;
+}
+
+/**
+ * A label, an optional hint below it and a switch. The browser's switch states itself on its own
+ * input, where a state on the wrapper would be an attribute its role does not allow.
+ */
+export function ToggleRow({
+  label,
+  hint,
+  value,
+  onChange,
+  disabled = false,
+}: ToggleRowProps): React.JSX.Element {
+  const { ms } = useResponsive();
+  return (
+    <View style={[styles.row, { gap: ms(12) }, disabled ? styles.disabled : null]}>
+      <View style={[styles.flex, { gap: ms(2) }]}>
+        <AppText size={15} weight="semibold">
+          {label}
+        </AppText>
+        {hint ? <Muted>{hint}</Muted> : null}
+      </View>
+      <Switch
+        accessibilityLabel={label}
+        {...(Platform.OS === 'web'
+          ? null
+          : { accessible: true, accessibilityState: { disabled, checked: value } })}
+        value={value}
+        disabled={disabled}
+        onValueChange={onChange}
+        trackColor={{ false: colors.border, true: colors.brand }}
+        thumbColor={colors.surface}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  disabled: { opacity: 0.5 },
+});
