@@ -95,6 +95,8 @@ const offeredUpdate = () => screen.queryByText('Update available') !== null;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  // The shell's push set-up logs its registration line; the emulator suite checks it.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.useFakeTimers();
   steps = [];
   fakeMessaging.reset();

@@ -94,6 +94,8 @@ function answerDialogs(choice: string) {
 }
 
 beforeEach(async () => {
+  // An unsigned manifest is refused with one fixed log line; the tables below see its outcome.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   await AsyncStorage.clear();
   biometricAuth.reset();
   toast.mockReset();

@@ -4,6 +4,14 @@ import { updateCheckResult } from './updateCheck';
 
 const signed = (manifest: Record<string, unknown>) => signManifest(manifest, { apk: SOME_PACKAGE });
 
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  warn.mockRestore();
+});
+
 describe('a manual update check', () => {
   test.each([
     [
@@ -44,6 +52,9 @@ describe('a manual update check', () => {
     ['no manifest', null],
   ])('fails on %s, offering nothing', (_case, manifest) => {
     expect(updateCheckResult(manifest)).toEqual({ kind: 'failed' });
+    if (manifest) {
+      expect(warn).toHaveBeenCalledWith('[OTA] update offer ignored: the manifest does not verify');
+    }
   });
 
   test.each([
