@@ -6,8 +6,11 @@ import { EMRScreen } from '../screens/emr/EMRScreen';
 import { HealthScreen } from '../screens/health/HealthScreen';
 import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { SecurityScreen } from '../screens/security/SecurityScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
 import { VitalsScreen } from '../screens/vitals/VitalsScreen';
+import { WebSignInScreen } from '../screens/websignin/WebSignInScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SignedInRoute } from './routes';
 
@@ -24,10 +27,10 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Scan: PlaceholderScreen,
   FindCare: PlaceholderScreen,
   Onboarding: PlaceholderScreen,
-  Profile: PlaceholderScreen,
+  Profile: ProfileScreen,
   Settings: PlaceholderScreen,
-  Security: PlaceholderScreen,
-  WebSignIn: PlaceholderScreen,
+  Security: SecurityScreen,
+  WebSignIn: WebSignInScreen,
   Pharmacy: PlaceholderScreen,
   Prescribe: PlaceholderScreen,
   Support: SupportScreen,
