@@ -12,7 +12,13 @@ import { installHealthDemo } from '../../test/healthDemo';
 import { installHomeDemo } from '../../test/homeDemo';
 import { installSupportDemo } from '../../test/supportDemo';
 import { bearerClaims, patientProfile } from '../../test/idToken';
-import { createSecurityDemo, installSecurityDemo } from '../../test/securityDemo';
+import {
+  createSecurityDemo,
+  installSecurityDemo,
+  installTwoFactorDemo,
+} from '../../test/securityDemo';
+import { installProfileDemo } from '../../test/profileDemo';
+import { installWebSignInDemo } from '../../test/webSignInDemo';
 import { installVitalsDemo } from '../../test/vitalsDemo';
 import { coverPng } from './coverImage';
 
@@ -80,4 +86,7 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
   installVitalsDemo(backend);
   installSecurityDemo(backend, security);
   installEmrDemo(backend, security);
+  installTwoFactorDemo(backend, security);
+  installProfileDemo(backend, security);
+  installWebSignInDemo(backend);
 }

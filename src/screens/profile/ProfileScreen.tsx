@@ -138,7 +138,7 @@ export function ProfileScreen(): React.JSX.Element {
           testID="profile-column"
           maxWidth={select({ xs: 9999, sm: 9999, md: 9999, lg: 640, xl: 720 })}
           style={{ paddingHorizontal: gutter, paddingVertical: ms(16), gap: ms(16) }}>
-          <View style={[styles.identity, { gap: ms(6) }]}>
+          <View testID="profile-identity" style={[styles.identity, { gap: ms(6) }]}>
             <Pressable
               onPress={openWebSignIn}
               accessibilityRole="button"
@@ -185,7 +185,7 @@ export function ProfileScreen(): React.JSX.Element {
           <AccountCard profile={profile} />
           <DetailsCard details={details.value} loading={!details.settled} />
 
-          <SectionCard title="CONNECTIVITY · gRPC / Connect" testID="profile-connectivity">
+          <SectionCard title="CONNECTIVITY · gRPC / Connect" testID="card-connectivity">
             {identity.value ? (
               <>
                 <Row label="Transport" value="Connect · /api/rpc" />
@@ -204,6 +204,7 @@ export function ProfileScreen(): React.JSX.Element {
 
           <SectionCard
             title="MY MEMBERSHIPS"
+            testID="card-memberships"
             action={
               <Pressable
                 onPress={() => navigation.navigate('Onboarding')}
@@ -239,7 +240,7 @@ export function ProfileScreen(): React.JSX.Element {
             )}
           </SectionCard>
 
-          <SectionCard title="YOUR DATA & RIGHTS">
+          <SectionCard title="YOUR DATA & RIGHTS" testID="card-data">
             <View style={{ gap: ms(10) }}>
               {dataExport.error ? <Banner tone="danger">{dataExport.error}</Banner> : null}
               {(['fhir', 'json'] as const).map(kind => (
@@ -293,7 +294,7 @@ function Spinner({ label }: { label: string }): React.JSX.Element {
 
 function GoogleAccountCard({ account }: { account: GoogleAccount | null }): React.JSX.Element {
   return (
-    <SectionCard title="GOOGLE ACCOUNT">
+    <SectionCard title="GOOGLE ACCOUNT" testID="card-google">
       <Row label="Name" value={account?.name || NONE} />
       <Row label="Email" value={account?.email || NONE} />
       <Row label="Email verified" value={yesNo(account?.emailVerified)} />
@@ -308,7 +309,7 @@ function GoogleAccountCard({ account }: { account: GoogleAccount | null }): Reac
 function AccountCard({ profile }: { profile: AuthProfile | null }): React.JSX.Element {
   const permissions = Array.isArray(profile?.permissions) ? profile.permissions.length : 0;
   return (
-    <SectionCard title="ACCOUNT">
+    <SectionCard title="ACCOUNT" testID="card-account">
       <Row label="Email" value={profile?.email || NONE} />
       <Row label="Verified" value={yesNo(profile?.email_verified)} />
       <Row label="Role" value={profile?.role || NONE} />
@@ -328,7 +329,7 @@ function DetailsCard({
 }): React.JSX.Element {
   const shown = details ?? {};
   return (
-    <SectionCard title="DETAILS">
+    <SectionCard title="DETAILS" testID="card-details">
       {loading ? (
         <Spinner label="Loading your details" />
       ) : (

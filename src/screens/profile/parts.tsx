@@ -19,20 +19,22 @@ export function SectionCard({
 }): React.JSX.Element {
   const { ms } = useResponsive();
   return (
-    <Card style={{ gap: ms(4) }}>
-      <View testID={testID} style={[styles.titleRow, { gap: ms(8), marginBottom: ms(4) }]}>
-        <AppText
-          size={12}
-          weight="bold"
-          color={colors.textMuted}
-          accessibilityRole="header"
-          style={[styles.fill, styles.caps]}>
-          {title}
-        </AppText>
-        {action}
-      </View>
-      {children}
-    </Card>
+    <View testID={testID}>
+      <Card style={{ gap: ms(4) }}>
+        <View style={[styles.titleRow, { gap: ms(8), marginBottom: ms(4) }]}>
+          <AppText
+            size={12}
+            weight="bold"
+            color={colors.textMuted}
+            accessibilityRole="header"
+            style={[styles.fill, styles.caps]}>
+            {title}
+          </AppText>
+          {action}
+        </View>
+        {children}
+      </Card>
+    </View>
   );
 }
 
@@ -52,7 +54,12 @@ export function Row({
       <AppText size={14} color={colors.textMuted}>
         {label}
       </AppText>
-      <AppText size={14} weight="medium" color={valueColor} style={[styles.fill, styles.value]}>
+      <AppText
+        size={14}
+        weight="medium"
+        color={valueColor}
+        testID={`row-${label}`}
+        style={[styles.fill, styles.value]}>
         {value}
       </AppText>
     </View>
