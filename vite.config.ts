@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, transformWithEsbuild, type Plugin } from 'vite';
 
 // The browser preview: the app through react-native-web. `*.web.ts(x)` files beside a module
 // replace it here, the way Metro picks `*.android.ts` on a phone.
@@ -32,9 +32,21 @@ const settingsSwap: Plugin = {
   },
 };
 
+// react-native-qrcode-svg ships its sources as JSX in plain .js files, which the build's parser
+// refuses: they are turned into plain JavaScript before anything else reads them.
+const qrCodeSources = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/].*\.js$/;
+const qrCodeJsx: Plugin = {
+  name: 'talvori-qrcode-jsx',
+  enforce: 'pre',
+  async transform(code, id) {
+    if (!qrCodeSources.test(id.split('?')[0])) return null;
+    return transformWithEsbuild(code, id, { loader: 'jsx', jsx: 'automatic' });
+  },
+};
+
 export default defineConfig({
   root: path.join(root, 'web'),
-  plugins: [settingsSwap],
+  plugins: [settingsSwap, qrCodeJsx],
   base: './',
   define: {
     __DEV__: 'false',

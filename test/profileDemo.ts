@@ -1,52 +1,31 @@
 /**
- * Demo answers of the profile screen for the preview: the personal profile, one membership, both
- * data exports and the identity call over RPC, each for the caller of the request. The second
- * factor comes from the shared security record, as on the session's profile.
+ * Demo answers of the profile screen for the preview: both data exports and the identity call
+ * over RPC, each for the caller of the request. The personal profile and the memberships are the
+ * onboarding demo's, so a group joined there shows on the profile; the second factor comes from
+ * the shared security record, as on the session's profile.
  */
 import type { FakeBackend, RecordedRequest } from './fakeBackend';
 import { bearerClaims, type IdTokenClaims } from './idToken';
+import { DEMO_MEMBERSHIP, DEMO_PROFILE_RECORD } from './onboardingDemo';
 import type { SecurityDemo } from './securityDemo';
 
-export const DEMO_PROFILE = {
-  city: 'Lisbon',
-  country_name: 'Portugal',
-  birth_year: 1988,
-  gender: 'female',
-  login_count: 12,
-};
-
-export const DEMO_MEMBERSHIPS = [{ id: 'mem-1', group_type: 'patient', role: 'member' }];
-
-function caller(request: RecordedRequest): { uid: string; claims: IdTokenClaims } | null {
-  const claims = bearerClaims(request.headers.authorization);
+function caller(request: RecordedRequest): { uid: string; email: string } | null {
+  const claims: IdTokenClaims | null = bearerClaims(request.headers.authorization);
   const uid = claims?.user_id ?? claims?.sub;
-  return claims && uid ? { uid, claims } : null;
+  return claims && uid ? { uid, email: claims.email ?? '' } : null;
 }
 
 const SIGN_IN_AGAIN = { status: 401, body: { error: 'Sign in again.' } };
 
-/** The name a demo account goes by: its address's local part. */
-function displayName(claims: IdTokenClaims): string {
-  return (claims.email ?? '').split('@')[0] || 'Demo patient';
-}
-
 export function installProfileDemo(backend: FakeBackend, security: SecurityDemo): void {
-  backend.rest('GET', '/me/profile', request => {
-    const who = caller(request);
-    if (!who) return SIGN_IN_AGAIN;
-    return { body: { profile: { display_name: displayName(who.claims), ...DEMO_PROFILE } } };
-  });
-  backend.rest('GET', '/me/memberships', request =>
-    caller(request) ? { body: { memberships: DEMO_MEMBERSHIPS } } : SIGN_IN_AGAIN,
-  );
   backend.rest('GET', '/me/export', request => {
     const who = caller(request);
     if (!who) return SIGN_IN_AGAIN;
     return {
       body: {
-        account: { uid: who.uid, email: who.claims.email ?? '' },
-        profile: { display_name: displayName(who.claims), ...DEMO_PROFILE },
-        memberships: DEMO_MEMBERSHIPS,
+        account: { uid: who.uid, email: who.email },
+        profile: DEMO_PROFILE_RECORD,
+        memberships: [DEMO_MEMBERSHIP],
         second_factor: security.secondFactorOn(who.uid),
       },
     };
@@ -54,6 +33,7 @@ export function installProfileDemo(backend: FakeBackend, security: SecurityDemo)
   backend.rest('GET', '/me/fhir-export', request => {
     const who = caller(request);
     if (!who) return SIGN_IN_AGAIN;
+    const { display_name, gender, birth_year, city, country_name } = DEMO_PROFILE_RECORD;
     return {
       body: {
         resourceType: 'Bundle',
@@ -63,10 +43,11 @@ export function installProfileDemo(backend: FakeBackend, security: SecurityDemo)
             resource: {
               resourceType: 'Patient',
               id: who.uid,
-              name: [{ text: displayName(who.claims) }],
-              gender: DEMO_PROFILE.gender,
-              birthDate: String(DEMO_PROFILE.birth_year),
-              address: [{ city: DEMO_PROFILE.city, country: DEMO_PROFILE.country_name }],
+              name: [{ text: display_name }],
+              gender: gender?.toLowerCase(),
+              birthDate: String(birth_year),
+              telecom: [{ system: 'email', value: who.email }],
+              address: [{ city, country: country_name }],
             },
           },
         ],
@@ -80,8 +61,7 @@ export function installProfileDemo(backend: FakeBackend, security: SecurityDemo)
     return {
       message: {
         uid: who.uid,
-        email: who.claims.email ?? '',
-        emailVerified: who.claims.email_verified === true,
+        email: who.email,
         role: 'patient',
         secondFactor: security.secondFactorOn(who.uid),
         permissions: [],

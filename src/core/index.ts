@@ -103,4 +103,12 @@ export type {
   EmrAccessListResult,
   EmrEntryRecord,
   EmrQrTicketRecord,
+  Membership,
+  OnboardingCatalogRecord,
+  OnboardingField,
+  OnboardingGroup,
+  OnboardingKind,
+  OnboardingResult,
+  OnboardingStep,
+  ProfileRecord,
 } from './types';

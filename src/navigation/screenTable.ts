@@ -6,6 +6,7 @@ import { EMRScreen } from '../screens/emr/EMRScreen';
 import { HealthScreen } from '../screens/health/HealthScreen';
 import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SecurityScreen } from '../screens/security/SecurityScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
@@ -26,7 +27,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Breathe: PlaceholderScreen,
   Scan: PlaceholderScreen,
   FindCare: PlaceholderScreen,
-  Onboarding: PlaceholderScreen,
+  Onboarding: OnboardingScreen,
   Profile: ProfileScreen,
   Settings: PlaceholderScreen,
   Security: SecurityScreen,

@@ -47,5 +47,6 @@ export function Banner({ tone = 'info', children }: BannerProps): React.JSX.Elem
 
 const styles = StyleSheet.create({
   box: { width: '100%' },
-  text: { fontWeight: fontWeight.medium },
+  // At the start edge whatever language it is written in ("left" is swapped right to left).
+  text: { fontWeight: fontWeight.medium, textAlign: 'left' },
 });

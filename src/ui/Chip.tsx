@@ -9,6 +9,8 @@ export type ChipProps = {
   onPress: () => void;
   /** One of a set of choices, and the chosen one: outlined in the brand colour on its tint. */
   selected?: boolean;
+  /** One of several choices that can be chosen together: a check box rather than a radio. */
+  multiple?: boolean;
   disabled?: boolean;
   testID?: string;
 };
@@ -18,6 +20,7 @@ export function Chip({
   label,
   onPress,
   selected,
+  multiple = false,
   disabled = false,
   testID,
 }: ChipProps): React.JSX.Element {
@@ -29,7 +32,7 @@ export function Chip({
       onPress={onPress}
       disabled={disabled}
       testID={testID}
-      accessibilityRole={choice ? 'radio' : 'button'}
+      accessibilityRole={choice ? (multiple ? 'checkbox' : 'radio') : 'button'}
       accessibilityLabel={label}
       accessibilityState={choice ? { checked: selected, disabled } : { disabled }}
       style={({ pressed }) => ({

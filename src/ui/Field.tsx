@@ -69,10 +69,12 @@ export const Field = React.forwardRef<TextInput, FieldProps>(function LabelledIn
   );
 });
 
+// Label and message keep to the start edge whatever language they are written in, like every
+// other text of the app ("left" is swapped to the right in a right-to-left layout).
 const styles = StyleSheet.create({
   column: { width: '100%' },
-  label: { color: colors.textMuted, fontWeight: fontWeight.medium },
-  error: { color: colors.danger, fontWeight: fontWeight.medium },
+  label: { color: colors.textMuted, fontWeight: fontWeight.medium, textAlign: 'left' },
+  error: { color: colors.danger, fontWeight: fontWeight.medium, textAlign: 'left' },
   input: {
     backgroundColor: colors.surface,
     borderWidth: 1,

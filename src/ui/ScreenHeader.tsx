@@ -1,5 +1,5 @@
 import React, { useContext } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { colors, useResponsive } from '../core';
@@ -88,7 +88,14 @@ export function ScreenHeader({
         styles.bar,
         { paddingHorizontal: ms(12), paddingVertical: ms(10), gap: ms(10), minHeight: ms(56) },
       ]}>
-      {noBack ? null : <HeaderButton icon="chevronLeft" label="Back" onPress={goBack} />}
+      {noBack ? null : (
+        // Back points to where the line starts: the right edge in a right-to-left layout.
+        <HeaderButton
+          icon={I18nManager.isRTL ? 'chevronRight' : 'chevronLeft'}
+          label="Back"
+          onPress={goBack}
+        />
+      )}
       {leading}
       <View style={styles.title}>
         <AppText size={17} weight="bold" numberOfLines={1} accessibilityRole="header">

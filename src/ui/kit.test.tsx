@@ -30,8 +30,10 @@ import {
   MAX_FONT_SCALE,
   MAX_FONT_SCALE_BODY,
   Screen,
+  ScreenHeader,
   TypingDots,
 } from '.';
+import { Icon } from './Icon';
 
 const noop = () => {};
 
@@ -313,6 +315,22 @@ describe('Field', () => {
       }
     },
   );
+});
+
+describe('ScreenHeader', () => {
+  it.each([
+    [false, 'chevronLeft'],
+    [true, 'chevronRight'],
+  ])('in a right-to-left layout (%s) points back with %s', (rtl, icon) => {
+    const before = I18nManager.isRTL;
+    Object.defineProperty(I18nManager, 'isRTL', { value: rtl, configurable: true });
+    try {
+      renderScreen(<ScreenHeader title="Record" />);
+      expect(screen.UNSAFE_getByType(Icon).props.name).toBe(icon);
+    } finally {
+      Object.defineProperty(I18nManager, 'isRTL', { value: before, configurable: true });
+    }
+  });
 });
 
 describe('Avatar', () => {

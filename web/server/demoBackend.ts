@@ -12,6 +12,7 @@ import { installHealthDemo } from '../../test/healthDemo';
 import { installHomeDemo } from '../../test/homeDemo';
 import { installSupportDemo } from '../../test/supportDemo';
 import { bearerClaims, patientProfile } from '../../test/idToken';
+import { installOnboardingDemo } from '../../test/onboardingDemo';
 import {
   createSecurityDemo,
   installSecurityDemo,
@@ -86,6 +87,7 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
   installVitalsDemo(backend);
   installSecurityDemo(backend, security);
   installEmrDemo(backend, security);
+  installOnboardingDemo(backend);
   installTwoFactorDemo(backend, security);
   installProfileDemo(backend, security);
   installWebSignInDemo(backend);

@@ -44,7 +44,7 @@ export const ar: PartialTable = {
   'tile.Scan.title': 'المسح الضوئي',
   'tile.Scan.subtitle': 'رمز QR للوصفات والمنتجات وتسجيل الدخول عبر الويب',
   'tile.Pharmacy.title': 'الصيدلية',
-  'tile.Pharmacy.subtitle': 'الصرف والمستلزمات والكتالوج',
+  'tile.Pharmacy.subtitle': 'صرف الأدوية والمستلزمات والكتالوج',
   'tile.Prescribe.title': 'وصف الأدوية',
   'tile.Prescribe.subtitle': 'اكتب الوصفات الطبية ووقّعها',
   'tile.Monitoring.title': 'المراقبة',
@@ -56,7 +56,7 @@ export const ar: PartialTable = {
   'tile.Support.title': 'الدعم',
   'tile.Support.subtitle': 'المساعدة وموظف دعم مباشر',
   'tile.Onboarding.title': 'الانضمام إلى مجموعة',
-  'tile.Onboarding.subtitle': 'مقدّم رعاية أو مريض',
+  'tile.Onboarding.subtitle': 'مقدّم رعاية صحية أو مريض',
 
   'emr.title': 'سجلي الصحي',
   'emr.qr.title': 'رمز QR لهويتي',

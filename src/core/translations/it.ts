@@ -17,7 +17,7 @@ export const it: PartialTable = {
   'tile.Prescribe.title': 'Prescrivi',
   'tile.Monitoring.title': 'Monitoraggio',
   'tile.Breathe.title': 'Calma e respiro',
-  'tile.FindCare.title': 'Trova assistenza',
+  'tile.FindCare.title': 'Trova assistenza sanitaria',
   'tile.Support.title': 'Supporto',
   'tile.Onboarding.title': 'Unisciti a un gruppo',
 

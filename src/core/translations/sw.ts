@@ -14,7 +14,7 @@ export const sw: PartialTable = {
   'tile.Vitals.title': 'Vipimo muhimu na vifaa',
   'tile.Scan.title': 'Changanua',
   'tile.Pharmacy.title': 'Duka la dawa',
-  'tile.Prescribe.title': 'Agiza dawa',
+  'tile.Prescribe.title': 'Andika agizo la dawa',
   'tile.Monitoring.title': 'Ufuatiliaji',
   'tile.Breathe.title': 'Tulia na upumue',
   'tile.FindCare.title': 'Tafuta huduma ya afya',

@@ -224,3 +224,21 @@ describe('scripts', () => {
     expect(Object.entries(TRANSLATIONS[code]).filter(([, text]) => foreign.test(text))).toEqual([]);
   });
 });
+
+describe('right-to-left tables', () => {
+  // Android lays a text out in the direction of its first strong letter, and the app's texts set
+  // none, so a right-to-left text that starts with a Latin word ("Talvori …") would have its words
+  // in left-to-right order. Such a text begins with a right-to-left mark instead.
+  const RLM = '\u200f';
+  const firstStrongLetter = (text: string): string | undefined =>
+    // A placeholder's value takes its own direction; the table's own letters decide.
+    text.replace(/\{[A-Za-z0-9_]+\}/g, '').match(/\p{L}/u)?.[0];
+
+  test.each(['ar', 'ur', 'fa'])('every %s text starts right to left', code => {
+    const leftToRight = Object.entries(TRANSLATIONS[code]).filter(([, text]) => {
+      const first = firstStrongLetter(text);
+      return !text.startsWith(RLM) && first !== undefined && !/\p{Script=Arabic}/u.test(first);
+    });
+    expect(leftToRight).toEqual([]);
+  });
+});

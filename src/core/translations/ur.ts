@@ -8,10 +8,10 @@ export const ur: PartialTable = {
 
   'home.greeting': 'ہیلو، {name}',
 
-  'tile.Chat.title': 'Talvori AI سے پوچھیں',
+  'tile.Chat.title': '\u200fTalvori AI سے پوچھیں',
   'tile.Chats.title': 'میری چیٹس',
   'tile.Health.title': 'صحت',
-  'tile.Vitals.title': 'اہم علامات اور آلات',
+  'tile.Vitals.title': 'وائٹل سائنز اور آلات',
   'tile.Scan.title': 'اسکین کریں',
   'tile.Pharmacy.title': 'فارمیسی',
   'tile.Prescribe.title': 'نسخہ لکھیں',
@@ -28,7 +28,7 @@ export const ur: PartialTable = {
 
   'lang.title': 'اپنی زبان منتخب کریں',
   'lang.subtitle':
-    'Talvori آپ کی زبان بولتا ہے — ایپ کے مینو اور AI اسسٹنٹ یہی زبان استعمال کریں گے۔ آپ اسے کسی بھی وقت سیٹنگز میں تبدیل کر سکتے ہیں۔',
+    '\u200fTalvori آپ کی زبان بولتا ہے — ایپ کے مینو اور AI اسسٹنٹ یہی زبان استعمال کریں گے۔ آپ اسے کسی بھی وقت سیٹنگز میں تبدیل کر سکتے ہیں۔',
   'lang.continue': 'جاری رکھیں',
   'lang.rtlTitle': 'زبان تبدیل ہو گئی',
   'lang.rtlBody': 'نئی لے آؤٹ سمت لاگو کرنے کے لیے تالوری دوبارہ شروع ہو گا۔',

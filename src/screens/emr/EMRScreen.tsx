@@ -4,7 +4,7 @@
  * It reloads whenever a push says that a request or an access happened.
  */
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -58,7 +58,7 @@ async function confirmApproval(grant: Grant): Promise<'yes' | 'no' | 'prompt-ref
 }
 
 export function EMRScreen(): React.JSX.Element {
-  const { t } = useT();
+  const { t, isRTL } = useT();
   const navigation = useNavigation<EmrNavigation>();
   const { ms, select } = useResponsive();
   // One warning banner for every failure and every refused confirmation.
@@ -174,7 +174,10 @@ export function EMRScreen(): React.JSX.Element {
             <AppText size={14} weight="medium" color={colors.brandDark} style={styles.fill}>
               {WEB_SIGN_IN_HINT}
             </AppText>
-            <Icon name="chevronRight" size={18} color={colors.brandDark} />
+            {/* Points the way the strip leads: towards the line's end. */}
+            <View style={isRTL ? styles.mirrored : null}>
+              <Icon name="chevronRight" size={18} color={colors.brandDark} />
+            </View>
           </Pressable>
 
           <IdentityCard ticket={ticket} busy={issue.busy} onShow={showTicket} />
@@ -204,4 +207,5 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
   },
   stripPressed: { opacity: 0.85 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

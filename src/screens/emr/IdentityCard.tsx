@@ -18,7 +18,7 @@ export interface IdentityCardProps {
  * whose expiry cannot be read) is taken off the screen, so an invalid one is never presented.
  */
 export function IdentityCard({ ticket, busy, onShow }: IdentityCardProps): React.JSX.Element {
-  const { t } = useT();
+  const { t, isRTL } = useT();
   const { ms, wp } = useResponsive();
   const live = useTicketLive(ticket?.expiresAtMs);
   const side = Math.min(ms(220), wp(55));
@@ -59,7 +59,7 @@ export function IdentityCard({ ticket, busy, onShow }: IdentityCardProps): React
             </View>
           )}
           <AppText size={12} color={colors.textMuted} center>
-            {`${t('emr.qr.valid')} ${expiryText(ticket)} · ES256`}
+            {`${t('emr.qr.valid')} ${isolated(expiryText(ticket), isRTL)} · ES256`}
           </AppText>
         </View>
       ) : null}
@@ -70,6 +70,11 @@ export function IdentityCard({ ticket, busy, onShow }: IdentityCardProps): React
       )}
     </Card>
   );
+}
+
+/** In a right-to-left line, a time such as "12:51 PM" is kept whole, left to right. */
+function isolated(text: string, isRTL: boolean): string {
+  return isRTL ? `\u2066${text}\u2069` : text;
 }
 
 const styles = StyleSheet.create({

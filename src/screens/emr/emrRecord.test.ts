@@ -75,9 +75,12 @@ describe('identity ticket', () => {
     });
   });
 
-  test.each([['soon'], [''], [undefined]])('an unreadable expiry (%p) has no time', expiresAt => {
-    expect(readTicket({ token: 't', expires_at: expiresAt }).expiresAtMs).toBeUndefined();
-  });
+  test.each([['soon'], ['12/30/2026'], [''], [undefined]])(
+    'an unreadable expiry (%p) has no time',
+    expiresAt => {
+      expect(readTicket({ token: 't', expires_at: expiresAt }).expiresAtMs).toBeUndefined();
+    },
+  );
 
   test.each([[{}], [{ token: '' }], [null]])('an answer without a token is refused: %p', answer => {
     expect(() => readTicket(answer)).toThrow();
@@ -103,7 +106,9 @@ describe('texts', () => {
     // A bare date is that day wherever the phone is, not UTC midnight.
     ['a bare date', '2026-03-04', 'Mar 4, 2026'],
     ['an impossible date', '2026-02-30', '2026-02-30'],
-    ['unreadable text', 'last spring', 'last spring'],
+    ['a date-time with an offset', '2026-03-04T10:00:00+01:00', 'Mar 4, 2026'],
+    ['text an engine would guess at', 'spring 2025', 'spring 2025'],
+    ['a day that does not exist', '2026-13-01T00:00:00Z', '2026-13-01T00:00:00Z'],
     ['empty text', '', ''],
   ])('%s', (_name, text, shown) => {
     expect(dateText(text)).toBe(shown);

@@ -125,8 +125,7 @@ export function readTicket(answer: unknown): IdentityTicket {
   const token = textOf(ticket.token);
   if (!token) throw new Error('The identity code came without its token.');
   const expiresAt = textOf(ticket.expires_at) ?? '';
-  const ms = expiresAt ? new Date(expiresAt).getTime() : NaN;
-  return { token, expiresAt, expiresAtMs: Number.isFinite(ms) ? ms : undefined };
+  return { token, expiresAt, expiresAtMs: timeOf(expiresAt) };
 }
 
 /** "continuity_of_care" → "continuity of care". */
@@ -135,19 +134,37 @@ export function purposeText(purpose: string): string {
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
 
 /**
- * A date in the device locale ("Mar 4, 2026"), else the text as received. A bare date is a day
- * on the calendar, not UTC midnight, so it shows as the same day in every time zone.
+ * The moment an ISO date or date-time names, else undefined. Other texts are not guessed at: the
+ * engine's own parser reads "spring 2025" as the first of January.
  */
-export function dateText(text: string): string {
+export function timeOf(text: string): number | undefined {
   const day = DATE_ONLY.exec(text);
-  const date = day ? new Date(+day[1], +day[2] - 1, +day[3]) : new Date(text);
-  if (!text || Number.isNaN(date.getTime())) return text;
-  // "2026-02-30" would roll over into March.
-  if (day && date.getDate() !== +day[3]) return text;
+  if (day) {
+    // A bare date is a day on the calendar, not UTC midnight, so it is that day in every zone.
+    const date = new Date(+day[1], +day[2] - 1, +day[3]);
+    // "2026-02-30" would roll over into March.
+    return date.getDate() === +day[3] && date.getMonth() === +day[2] - 1
+      ? date.getTime()
+      : undefined;
+  }
+  if (!DATE_TIME.test(text)) return undefined;
+  const ms = new Date(text).getTime();
+  return Number.isFinite(ms) ? ms : undefined;
+}
+
+/** A date in the device locale ("Mar 4, 2026"), else the text as received. */
+export function dateText(text: string): string {
+  const ms = timeOf(text);
+  if (ms === undefined) return text;
   try {
-    return date.toLocaleDateString(undefined, { year: 'numeric', month: 'short', day: 'numeric' });
+    return new Date(ms).toLocaleDateString(undefined, {
+      year: 'numeric',
+      month: 'short',
+      day: 'numeric',
+    });
   } catch {
     return text;
   }
