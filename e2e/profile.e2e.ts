@@ -34,9 +34,9 @@ test.each(CASES)('$name: the cards, both exports and sign-out', async ({ name, .
   await visible('Lagos, Nigeria').waitFor();
   await visible('Signed in with Email/Password').waitFor();
   await app.shot('profile');
-  await page.mouse.wheel(0, 700);
+  await visible('CONNECTIVITY · gRPC / Connect').scrollIntoViewIfNeeded();
   await app.shot('profile-middle');
-  await page.mouse.wheel(0, 1400);
+  await visible('Sign out').scrollIntoViewIfNeeded();
   await app.shot('profile-lower');
 
   for (const [label, title, check] of [
