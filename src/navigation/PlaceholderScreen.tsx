@@ -10,7 +10,7 @@ const TAB_ROUTES: readonly BottomTab[] = ['Home', 'Explore', 'Support', 'Profile
 
 /**
  * Stands in for a route whose screen is not built yet, so navigation works end to end. It keeps
- * a sign-out button, which the stand-in profile tab is the way to until the profile is built.
+ * a sign-out button, so that no stand-in is a dead end.
  */
 export function PlaceholderScreen(): React.JSX.Element {
   const route = useRoute();
