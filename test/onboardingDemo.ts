@@ -172,6 +172,8 @@ export const DEMO_PROFILE_RECORD: ProfileRecord = {
   gender: 'Female',
   city: 'Lagos',
   country_name: 'Nigeria',
+  birth_year: 1988,
+  login_count: 12,
 };
 
 export const DEMO_MEMBERSHIP: Membership = {

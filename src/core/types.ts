@@ -372,6 +372,10 @@ export interface ProfileRecord {
   city?: string;
   country_name?: string;
   declared_org_name?: string;
+  /** Read by the profile screen; 0 or absent means not given. */
+  birth_year?: number;
+  /** How many times the user has signed in; 0 or absent means not counted. */
+  login_count?: number;
 }
 
 /** `POST /onboarding/complete`: the role that joining granted and what is still to do. */

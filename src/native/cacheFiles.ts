@@ -12,3 +12,13 @@ export async function writeCacheTextFile(name: string, text: string): Promise<st
   await BlobUtil.fs.writeFile(filePath, text, 'utf8');
   return filePath;
 }
+
+/**
+ * Offers a file of the cache folder to the apps that open its type, through the system chooser.
+ * Android's share sheet carries text only, and a text of many hundred kilobytes does not fit in
+ * it: a large file goes to the other app this way instead.
+ */
+export async function openCacheFile(filePath: string, mime: string, title: string): Promise<void> {
+  const BlobUtil: typeof BlobUtilModule = require('react-native-blob-util').default;
+  await BlobUtil.android.actionViewIntent(filePath, mime, title);
+}

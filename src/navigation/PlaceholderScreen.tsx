@@ -12,8 +12,7 @@ const TAB_ROUTES: readonly BottomTab[] = ['Home', 'Explore', 'Support', 'Profile
 
 /**
  * Stands in for a route whose screen is not built yet, so navigation works end to end. It keeps
- * a sign-out button and, on the profile tab, the way to settings, which the stand-in profile tab
- * is the way to until the profile is built.
+ * a sign-out button, so that no stand-in is a dead end.
  */
 export function PlaceholderScreen(): React.JSX.Element {
   const route = useRoute();
@@ -31,13 +30,6 @@ export function PlaceholderScreen(): React.JSX.Element {
         </AppText>
         {navigation.canGoBack() ? (
           <Button title="Back" variant="ghost" onPress={() => navigation.goBack()} />
-        ) : null}
-        {route.name === 'Profile' ? (
-          <Button
-            title="Settings"
-            variant="ghost"
-            onPress={() => navigation.navigate('Settings')}
-          />
         ) : null}
         <Button
           title="Sign out"

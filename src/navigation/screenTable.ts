@@ -8,10 +8,13 @@ import { HealthScreen } from '../screens/health/HealthScreen';
 import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { MonitoringScreen } from '../screens/monitoring/MonitoringScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { SecurityScreen } from '../screens/security/SecurityScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
 import { VitalsScreen } from '../screens/vitals/VitalsScreen';
+import { WebSignInScreen } from '../screens/websignin/WebSignInScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SignedInRoute } from './routes';
 
@@ -28,10 +31,10 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Scan: PlaceholderScreen,
   FindCare: PlaceholderScreen,
   Onboarding: OnboardingScreen,
-  Profile: PlaceholderScreen,
+  Profile: ProfileScreen,
   Settings: SettingsScreen,
-  Security: PlaceholderScreen,
-  WebSignIn: PlaceholderScreen,
+  Security: SecurityScreen,
+  WebSignIn: WebSignInScreen,
   Pharmacy: PlaceholderScreen,
   Prescribe: PlaceholderScreen,
   Support: SupportScreen,

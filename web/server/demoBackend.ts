@@ -15,7 +15,13 @@ import { installMonitoringDemo } from '../../test/monitoringDemo';
 import { installSupportDemo } from '../../test/supportDemo';
 import { bearerClaims, patientProfile } from '../../test/idToken';
 import { installOnboardingDemo } from '../../test/onboardingDemo';
-import { createSecurityDemo, installSecurityDemo } from '../../test/securityDemo';
+import {
+  createSecurityDemo,
+  installSecurityDemo,
+  installTwoFactorDemo,
+} from '../../test/securityDemo';
+import { installProfileDemo } from '../../test/profileDemo';
+import { installWebSignInDemo } from '../../test/webSignInDemo';
 import { installVitalsDemo } from '../../test/vitalsDemo';
 import { coverPng } from './coverImage';
 
@@ -86,4 +92,7 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
   installOnboardingDemo(backend);
   installSettingsDemo(backend);
   installMonitoringDemo(backend);
+  installTwoFactorDemo(backend, security);
+  installProfileDemo(backend, security);
+  installWebSignInDemo(backend);
 }
