@@ -98,3 +98,13 @@ export type {
   SupportStateRecord,
 } from './types';
 export type { HeartEstimateRecord, MetricsSavedResult } from './types';
+export type {
+  AllergyRecord,
+  DispenseLogEntry,
+  PatientSummary,
+  PharmacySupplyRequest,
+  PrescriptionDraft,
+  PrescriptionRecord,
+  PrescriptionSafety,
+  ScannedProduct,
+} from './types';

@@ -5,6 +5,7 @@ import { ConversationsScreen } from '../screens/chat/ConversationsScreen';
 import { HealthScreen } from '../screens/health/HealthScreen';
 import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { ScanScreen } from '../screens/scan/ScanScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
 import { VitalsScreen } from '../screens/vitals/VitalsScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -20,7 +21,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Vitals: VitalsScreen,
   Monitoring: PlaceholderScreen,
   Breathe: PlaceholderScreen,
-  Scan: PlaceholderScreen,
+  Scan: ScanScreen,
   FindCare: PlaceholderScreen,
   Onboarding: PlaceholderScreen,
   Profile: PlaceholderScreen,
