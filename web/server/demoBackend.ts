@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { installChatDemo } from '../../test/chatDemo';
+import { clinicalProfileFields, installClinicalDemo } from '../../test/clinicalDemo';
 import { FakeBackend, type Reply } from '../../test/fakeBackend';
 import { installHealthDemo } from '../../test/healthDemo';
 import { installHomeDemo } from '../../test/homeDemo';
@@ -67,11 +68,12 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
     const claims = bearerClaims(request.headers.authorization);
     const uid = claims?.user_id ?? claims?.sub;
     if (!claims || !uid) return { status: 401, body: { error: 'Sign in again.' } };
-    return { body: patientProfile(uid, claims) };
+    return { body: patientProfile(uid, claims, clinicalProfileFields(claims.email)) };
   });
   installHealthDemo(backend);
   installChatDemo(backend);
   installHomeDemo(backend);
   installSupportDemo(backend);
   installVitalsDemo(backend);
+  installClinicalDemo(backend);
 }

@@ -320,7 +320,11 @@ export function RecentDispenses({
             <View
               key={`${index}:${entry.prescription_id}`}
               testID="dispense-row"
-              style={[styles.row, styles.divider, { paddingVertical: ms(8), gap: ms(12) }]}>
+              style={[
+                styles.row,
+                index > 0 ? styles.dividerAbove : null,
+                { paddingVertical: ms(8), gap: ms(12) },
+              ]}>
               <AppText size={14} weight="semibold" numberOfLines={1} style={styles.flex}>
                 {entry.medication_name}
               </AppText>
@@ -349,4 +353,5 @@ const styles = StyleSheet.create({
   end: { textAlign: 'right' },
   endColumn: { alignItems: 'flex-end' },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  dividerAbove: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
 });
