@@ -1,6 +1,6 @@
 import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   DEMO_DISPENSE_LOG,
@@ -91,6 +91,11 @@ function submit(code: string) {
   fireEvent(field(), 'submitEditing');
 }
 
+/** Lets answers that are on their way land, for a check that something did not happen. */
+async function pause(ms: number) {
+  await act(() => new Promise(resolve => setTimeout(resolve, ms)));
+}
+
 async function settled() {
   await waitFor(() => expect(screen.queryByText('Working…')).toBeNull());
 }
@@ -145,7 +150,7 @@ describe('the mode follows the permissions', () => {
     fireEvent.changeText(field(), '   ');
     expect(screen.getByRole('button', { name: 'Look up' })).toBeDisabled();
     fireEvent(field(), 'submitEditing');
-    await new Promise(resolve => setTimeout(resolve, 50));
+    await pause(50);
     expect(sent()).toEqual([]);
   });
 });
@@ -280,7 +285,7 @@ describe('each kind of code, scanned or typed, per mode', () => {
     const open = () => fireEvent.press(screen.getByRole('button', { name: 'Open camera scanner' }));
     open();
     open();
-    await new Promise(resolve => setTimeout(resolve, 50));
+    await pause(50);
     expect(sent()).toEqual([]);
     open();
     await waitFor(() => expect(screen.getByText('Camera permission denied.')).toBeTruthy());
@@ -420,7 +425,7 @@ describe('prescription acts on the wire', () => {
     answerDialogs('Cancel');
     await open('pharmacist', 'RX-2026-0002');
     fireEvent.press(screen.getByRole('button', { name: 'Dispense' }));
-    await new Promise(resolve => setTimeout(resolve, 50));
+    await pause(50);
     expect(backend.received('POST')).toEqual([]);
   });
 
@@ -648,7 +653,7 @@ describe('web sign-in', () => {
     answerDialogs('Deny');
     type(webSignInCode('EXPIRED-2'));
     await waitFor(() => expect(backend.received('POST')).toHaveLength(2));
-    await new Promise(resolve => setTimeout(resolve, 50));
+    await pause(50);
     expect(screen.queryByText(/expired/)).toBeNull();
   });
 });
@@ -669,7 +674,7 @@ describe('only the newest handled text applies', () => {
       expect(backend.received('GET', '/api/v1/supply/item-lookup')).toHaveLength(2),
     );
     first.release({ body: { item_code: 'AMX500', item_name: 'Old answer' } });
-    await new Promise(resolve => setTimeout(resolve, 100));
+    await pause(100);
     expect(screen.queryByText('Old answer')).toBeNull();
     expect(screen.getByText('Working…')).toBeTruthy();
     second.release({ body: { item_code: 'PCM500', item_name: 'New answer' } });
@@ -747,7 +752,7 @@ describe('recent dispenses', () => {
         1,
       ),
     );
-    await new Promise(resolve => setTimeout(resolve, 50));
+    await pause(50);
     expect(screen.queryByText('Down')).toBeNull();
     expect(screen.queryByText('Recent dispenses')).toBeNull();
   });
