@@ -500,8 +500,8 @@ describe('prescription acts on the wire', () => {
           'The service is having trouble right now (error 503). Please try again in a moment.',
         ),
       ).toBeTruthy();
-      for (const act of ['Sign & stamp', 'Request refill', 'Dispense', 'Deny']) {
-        expect(button(act)).toBeNull();
+      for (const name of ['Sign & stamp', 'Request refill', 'Dispense', 'Deny']) {
+        expect(button(name)).toBeNull();
       }
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await waitFor(() => expect(screen.getByText('Amoxicillin 500 mg')).toBeTruthy());

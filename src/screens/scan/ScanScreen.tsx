@@ -130,9 +130,9 @@ export function ScanScreen(): React.JSX.Element {
   };
 
   // Every prescription act shares one flight: a second press, or a second dialog, waits its turn.
-  const rx = useAction(async ({ confirm, call }: RxStep) => {
+  const rx = useAction(async ({ confirm, call }: RxStep, round: Round) => {
     if (confirm && !(await confirmAction(confirm))) return null;
-    setError(null);
+    if (round.holds()) setError(null);
     return readPrescription(await call());
   });
 
@@ -274,7 +274,7 @@ export function ScanScreen(): React.JSX.Element {
   /** Runs one prescription act; its answer becomes the prescription shown, for this scan only. */
   async function runRx(step: RxStep, success: string, actedOn: string | null) {
     const round = rounds.current();
-    const outcome = await rx.run(step);
+    const outcome = await rx.run(step, round);
     if (!round.holds() || outcome.status === 'skipped') return outcome;
     if (outcome.status === 'failed') {
       setError(failureText(outcome.failure, ACTION_FAILED));
