@@ -415,9 +415,12 @@ describe('prescription acts on the wire', () => {
           reads + 1,
         ),
       );
-      const rows = await screen.findAllByTestId('dispense-row');
-      expect(within(rows[0]).getByText('Morphine sulfate 10 mg MR')).toBeTruthy();
-      expect(within(rows[0]).getByText(shown)).toBeTruthy();
+      // The reloaded log leads with this prescription.
+      await waitFor(() => {
+        const [newest] = screen.getAllByTestId('dispense-row');
+        expect(within(newest).getByText('Morphine sulfate 10 mg MR')).toBeTruthy();
+        expect(within(newest).getByText(shown)).toBeTruthy();
+      });
     },
   );
 
