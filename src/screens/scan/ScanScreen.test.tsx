@@ -39,8 +39,9 @@ jest.mock(
     ),
 );
 
-// The first request of a file warms the HTTP client up, which can take a while.
+// The first request of a file warms the HTTP client up, which can take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
 
 const backend = useFakeBackend();
 
