@@ -144,15 +144,18 @@ export async function openApp(flow: string, options: OpenOptions = {}): Promise<
 export const PASSWORD = 'preview-pass-9';
 const PROJECT = 'demo-talvori';
 
-/** A verified e-mail account, made directly in the emulator. */
-export async function verifiedAccount(): Promise<string> {
-  return newAccount(true);
+/**
+ * A verified e-mail account, made directly in the emulator. The address starts with `role`: the
+ * demo backend makes "clinician" and "pharmacist" accounts professionals of that kind.
+ */
+export async function verifiedAccount(role = 'patient'): Promise<string> {
+  return newAccount(true, role);
 }
 
 /** An e-mail account made directly in the emulator; an unverified one is held for verification. */
-export async function newAccount(verified: boolean): Promise<string> {
+export async function newAccount(verified: boolean, role = 'patient'): Promise<string> {
   const emulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`;
-  const email = `patient.${Date.now()}@gmail.com`;
+  const email = `${role}.${Date.now()}@gmail.com`;
   const created = await fetch(
     `${emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
     {

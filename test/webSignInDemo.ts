@@ -1,6 +1,7 @@
 /**
  * Demo answers of the web sign-in approval for the preview: the code that the demo's web login
- * page would show, and any scanned sign-in id, sign the caller in on the web.
+ * page would show signs the caller in on the web. Scanned sign-in ids are the clinical demo's
+ * (test/clinicalDemo.ts), which keeps each one's answer.
  */
 import type { FakeBackend } from './fakeBackend';
 import { bearerClaims } from './idToken';
@@ -16,11 +17,6 @@ export function installWebSignInDemo(backend: FakeBackend): void {
     if (code !== DEMO_WEB_SIGN_IN_CODE) {
       return { status: 400, body: { error: DEMO_WEB_SIGN_IN_REFUSED } };
     }
-    return { body: { approved: true, account: claims.email ?? '' } };
-  });
-  backend.rest('POST', '/auth/qr/:id/approve', request => {
-    const claims = bearerClaims(request.headers.authorization);
-    if (!claims) return { status: 401, body: { error: 'Sign in again.' } };
     return { body: { approved: true, account: claims.email ?? '' } };
   });
 }

@@ -125,4 +125,12 @@ export type {
   MonitoringSettingsRecord,
   PanicEpisodeReportRecord,
   VitalAlertRecord,
+  AllergyRecord,
+  DispenseLogEntry,
+  PatientSummary,
+  PharmacySupplyRequest,
+  PrescriptionDraft,
+  PrescriptionRecord,
+  PrescriptionSafety,
+  ScannedProduct,
 } from './types';

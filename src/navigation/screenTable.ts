@@ -12,6 +12,7 @@ import { MonitoringScreen } from '../screens/monitoring/MonitoringScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SecurityScreen } from '../screens/security/SecurityScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { ScanScreen } from '../screens/scan/ScanScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
 import { VitalsScreen } from '../screens/vitals/VitalsScreen';
 import { WebSignInScreen } from '../screens/websignin/WebSignInScreen';
@@ -28,7 +29,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Vitals: VitalsScreen,
   Monitoring: MonitoringScreen,
   Breathe: BreathingScreen,
-  Scan: PlaceholderScreen,
+  Scan: ScanScreen,
   FindCare: PlaceholderScreen,
   Onboarding: OnboardingScreen,
   Profile: ProfileScreen,

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { installChatDemo } from '../../test/chatDemo';
 import { installEmrDemo } from '../../test/emrDemo';
+import { clinicalProfileFields, installClinicalDemo } from '../../test/clinicalDemo';
 import { FakeBackend, type Reply } from '../../test/fakeBackend';
 import { installHealthDemo } from '../../test/healthDemo';
 import { installHomeDemo } from '../../test/homeDemo';
@@ -80,7 +81,12 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
     const claims = bearerClaims(request.headers.authorization);
     const uid = claims?.user_id ?? claims?.sub;
     if (!claims || !uid) return { status: 401, body: { error: 'Sign in again.' } };
-    return { body: patientProfile(uid, claims, { second_factor: security.secondFactorOn(uid) }) };
+    return {
+      body: patientProfile(uid, claims, {
+        second_factor: security.secondFactorOn(uid),
+        ...clinicalProfileFields(claims.email),
+      }),
+    };
   });
   installHealthDemo(backend);
   installChatDemo(backend);
@@ -95,4 +101,5 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
   installTwoFactorDemo(backend, security);
   installProfileDemo(backend, security);
   installWebSignInDemo(backend);
+  installClinicalDemo(backend);
 }

@@ -1,0 +1,608 @@
+/**
+ * Demo data of the clinical side: catalogue items by code (prescription-only, pharmacy, over the
+ * counter, one controlled), patients with their cards and identity codes, prescriptions (one
+ * controlled with safety alerts), pending web sign-ins and a dispense log. The browser preview
+ * answers from it, and the clinical screens' tests start from the same records.
+ *
+ * The records are plain and exported whole, so that prescribing, the pharmacy workspace and the
+ * catalogue can answer their own operations from them. Each account gets its own copy of what it
+ * can change; every operation checks the caller's permissions, as the backend must: hiding a
+ * button is not an access check.
+ *
+ * Demo accounts take their role from the e-mail's local part: "clinician.…" prescribes and signs,
+ * "pharmacist.…" dispenses and supplies; anyone else is a patient.
+ */
+import type {
+  DispenseLogEntry,
+  PatientSummary,
+  PrescriptionRecord,
+  ScannedProduct,
+} from '../src/core';
+import type { FakeBackend, RecordedRequest, Reply } from './fakeBackend';
+import { bearerClaims, bearerUid } from './idToken';
+
+// ---- accounts ----
+
+export type DemoRole = 'clinician' | 'pharmacist' | 'patient';
+
+export const DEMO_ROLE_PERMISSIONS: Record<DemoRole, string[]> = {
+  clinician: ['prescription:write', 'prescription:sign', 'patient:read:careteam'],
+  pharmacist: [
+    'prescription:dispense',
+    'pharmacy:supply',
+    'catalog:manage',
+    'patient:read:careteam',
+  ],
+  patient: [],
+};
+
+/** The role of a demo account by its address: "clinician.ana@…", "pharmacist.li@…". */
+export function demoRoleOf(email: unknown): DemoRole {
+  const local = typeof email === 'string' ? email.split('@')[0].toLowerCase() : '';
+  if (local.startsWith('clinician.')) return 'clinician';
+  if (local.startsWith('pharmacist.')) return 'pharmacist';
+  return 'patient';
+}
+
+/** Profile fields of a demo account beyond a patient's: its role and permissions. */
+export function clinicalProfileFields(email: unknown): Record<string, unknown> {
+  const role = demoRoleOf(email);
+  if (role === 'patient') return {};
+  return {
+    role,
+    specialty: role === 'clinician' ? 'General practice' : 'Community pharmacy',
+    permissions: DEMO_ROLE_PERMISSIONS[role],
+  };
+}
+
+// ---- catalogue ----
+
+/** A catalogue item as the pharmacy keeps it; the item lookup answers its product fields. */
+export interface DemoItem extends ScannedProduct {
+  item_id: string;
+  item_type: string;
+  uom: string;
+  atc_code: string;
+  requires_lot_tracking: boolean;
+  ndc_code: string;
+  manufacturer_name: string;
+  status: string;
+}
+
+const item = (fields: Partial<DemoItem> & Pick<DemoItem, 'item_id' | 'item_code'>): DemoItem => ({
+  item_name: '',
+  item_type: 'MEDICATION',
+  uom: 'EA',
+  brand_name: '',
+  generic_name: '',
+  atc_code: '',
+  strength: '',
+  dosage_form: '',
+  pack_size: '',
+  gtin: '',
+  dispensing_class: 'RX',
+  requires_prescription: false,
+  controlled_schedule: '',
+  requires_lot_tracking: false,
+  storage_conditions: '',
+  ndc_code: '',
+  manufacturer_name: 'Demo Generics Ltd',
+  status: 'ACTIVE',
+  ...fields,
+});
+
+export const DEMO_ITEMS: readonly DemoItem[] = [
+  item({
+    item_id: 'item-0001',
+    item_code: 'AMX500',
+    item_name: 'Amoxicillin 500 mg capsules',
+    brand_name: 'Moxilen 500',
+    generic_name: 'Amoxicillin',
+    atc_code: 'J01CA04',
+    strength: '500 mg',
+    dosage_form: 'Capsule',
+    pack_size: '21 capsules',
+    gtin: '5060012345678',
+    dispensing_class: 'RX',
+    requires_prescription: true,
+    requires_lot_tracking: true,
+    storage_conditions: 'Below 25 °C, dry',
+  }),
+  item({
+    item_id: 'item-0002',
+    item_code: 'IBU400',
+    item_name: 'Ibuprofen 400 mg tablets',
+    brand_name: 'Febralin 400',
+    generic_name: 'Ibuprofen',
+    atc_code: 'M01AE01',
+    strength: '400 mg',
+    dosage_form: 'Film-coated tablet',
+    pack_size: '24 tablets',
+    gtin: '5060012345685',
+    dispensing_class: 'PHARMACY',
+  }),
+  item({
+    item_id: 'item-0003',
+    item_code: 'PCM500',
+    item_name: 'Paracetamol 500 mg tablets',
+    generic_name: 'Paracetamol',
+    atc_code: 'N02BE01',
+    strength: '500 mg',
+    dosage_form: 'Tablet',
+    pack_size: '16 tablets',
+    gtin: '5060012345692',
+    dispensing_class: 'OTC',
+  }),
+  item({
+    item_id: 'item-0004',
+    item_code: 'MOR10',
+    item_name: 'Morphine sulfate 10 mg tablets',
+    brand_name: 'Morfalex 10',
+    generic_name: 'Morphine sulfate',
+    atc_code: 'N02AA01',
+    strength: '10 mg',
+    dosage_form: 'Modified-release tablet',
+    pack_size: '28 tablets',
+    gtin: '5060012345708',
+    dispensing_class: 'RX',
+    requires_prescription: true,
+    controlled_schedule: 'II',
+    requires_lot_tracking: true,
+    storage_conditions: 'Controlled-drugs cabinet, locked',
+  }),
+];
+
+/** The product fields of an item, as the lookup answers them. */
+export function productOf(demo: DemoItem): ScannedProduct {
+  return {
+    item_code: demo.item_code,
+    item_name: demo.item_name,
+    brand_name: demo.brand_name,
+    generic_name: demo.generic_name,
+    strength: demo.strength,
+    dosage_form: demo.dosage_form,
+    pack_size: demo.pack_size,
+    gtin: demo.gtin,
+    dispensing_class: demo.dispensing_class,
+    requires_prescription: demo.requires_prescription,
+    controlled_schedule: demo.controlled_schedule,
+    storage_conditions: demo.storage_conditions,
+  };
+}
+
+/** The item a scanned or typed code names: its item code (any case) or its GTIN. */
+export function itemByCode(code: string): DemoItem | undefined {
+  const wanted = code.trim().toUpperCase();
+  return DEMO_ITEMS.find(i => i.item_code.toUpperCase() === wanted || i.gtin === wanted);
+}
+
+// ---- patients ----
+
+export interface DemoPatient extends PatientSummary {
+  /** What the patient's identity QR holds, prefix included. */
+  identity_token: string;
+  allergies: Array<{
+    allergy_id: string;
+    substance_name: string;
+    severity: string;
+    reaction: string;
+  }>;
+}
+
+export const DEMO_PATIENTS: readonly DemoPatient[] = [
+  {
+    patient_uuid: '3f6c2b1e-8a4d-4c7f-9e21-5b0d7a9c1e42',
+    name: 'Amira Haddad',
+    mrn: 'MRN-100245',
+    identity_token: 'talvori:emr:v1.eyJwIjoiM2Y2YzJiMWUifQ.demo-signature-amira',
+    allergies: [
+      { allergy_id: 'alg-01', substance_name: 'Codeine', severity: 'MODERATE', reaction: 'Hives' },
+      { allergy_id: 'alg-02', substance_name: 'Latex', severity: '', reaction: 'Contact rash' },
+    ],
+  },
+  {
+    patient_uuid: '9b1d4e7a-2c5f-4a8b-b3d6-0e7f1a2b3c4d',
+    name: 'Jonas Berg',
+    mrn: 'MRN-100311',
+    identity_token: 'talvori:emr:v1.eyJwIjoiOWIxZDRlN2EifQ.demo-signature-jonas',
+    allergies: [],
+  },
+  {
+    // Registered without a name: screens fall back to the id or the record number.
+    patient_uuid: 'c2e85f10-7d3a-4b6e-8f91-2a4c6e8b0d13',
+    name: '',
+    mrn: 'MRN-100402',
+    identity_token: 'talvori:emr:v1.eyJwIjoiYzJlODVmMTAifQ.demo-signature-unnamed',
+    allergies: [],
+  },
+];
+
+/** What a patient card holds. */
+export const patientCard = (patient: PatientSummary): string =>
+  `talvori:patient:${patient.patient_uuid}`;
+
+export const summaryOf = ({ patient_uuid, name, mrn }: PatientSummary): PatientSummary => ({
+  patient_uuid,
+  name,
+  mrn,
+});
+
+// ---- prescriptions ----
+
+export interface DemoPrescription extends PrescriptionRecord {
+  patient_uuid: string;
+  medication_code: string;
+  route: string;
+  frequency: string;
+  refills_authorized: number;
+  refills_used: number;
+  dispensed_at?: string;
+}
+
+const prescription = (
+  fields: Partial<DemoPrescription> &
+    Pick<DemoPrescription, 'prescription_id' | 'patient_uuid' | 'medication_name'>,
+): DemoPrescription => ({
+  dosage_instruction: '',
+  controlled_schedule: '',
+  status: 'ACTIVE',
+  signed: true,
+  dispense_status: 'PENDING',
+  medication_code: '',
+  route: 'oral',
+  frequency: '',
+  refills_authorized: 0,
+  refills_used: 0,
+  ...fields,
+});
+
+const [AMIRA, JONAS] = DEMO_PATIENTS;
+
+/** Safety as the backend checks it for the patient: their allergies, and alerts when found. */
+const safetyFor = (patient: DemoPatient, alerts: string[] = []) => ({
+  alerts,
+  allergies: patient.allergies.map(a => ({ ...a })),
+});
+
+export const DEMO_PRESCRIPTIONS: readonly DemoPrescription[] = [
+  prescription({
+    // A draft waiting for a signature.
+    prescription_id: 'RX-2026-0001',
+    patient_uuid: AMIRA.patient_uuid,
+    medication_name: 'Amoxicillin 500 mg',
+    medication_code: 'AMX500',
+    dosage_instruction: '1 capsule three times daily for 7 days',
+    frequency: 'TID',
+    status: 'DRAFT',
+    signed: false,
+    safety: safetyFor(AMIRA),
+  }),
+  prescription({
+    prescription_id: 'RX-2026-0002',
+    patient_uuid: JONAS.patient_uuid,
+    medication_name: 'Amoxicillin 500 mg',
+    medication_code: 'AMX500',
+    dosage_instruction: '1 capsule twice daily for 5 days',
+    frequency: 'BID',
+    refills_authorized: 1,
+    safety: safetyFor(JONAS),
+  }),
+  prescription({
+    // Controlled, with what the safety check found.
+    prescription_id: 'RX-2026-0003',
+    patient_uuid: AMIRA.patient_uuid,
+    medication_name: 'Morphine sulfate 10 mg MR',
+    medication_code: 'MOR10',
+    dosage_instruction: '1 tablet every 12 hours; do not crush',
+    frequency: 'Q12H',
+    controlled_schedule: 'II',
+    safety: safetyFor(AMIRA, [
+      'Opioid allergy on file (codeine) — confirm with the prescriber before dispensing.',
+      'Opioid-naïve patient: check the starting dose.',
+    ]),
+  }),
+  prescription({
+    // Signed once, since lapsed.
+    prescription_id: 'RX-2025-0917',
+    patient_uuid: JONAS.patient_uuid,
+    medication_name: 'Ibuprofen 400 mg',
+    medication_code: 'IBU400',
+    dosage_instruction: '1 tablet up to three times daily with food',
+    status: 'EXPIRED',
+    dispense_status: 'DISPENSED',
+    dispensed_at: '2025-09-18T10:20:00Z',
+    safety: safetyFor(JONAS),
+  }),
+];
+
+/** What a prescription label's QR holds. */
+export const prescriptionLabel = (id: string): string => `talvori:rx:${id}`;
+
+export const DEMO_DISPENSE_LOG: readonly DispenseLogEntry[] = [
+  {
+    prescription_id: 'RX-2026-0188',
+    medication_name: 'Atorvastatin 20 mg',
+    dispense_status: 'DISPENSED',
+    dispensed_at: '2026-12-29T16:42:00Z',
+  },
+  {
+    prescription_id: 'RX-2026-0185',
+    medication_name: 'Oxycodone 5 mg',
+    dispense_status: 'DENIED',
+    dispensed_at: '2026-12-29T11:05:00Z',
+  },
+  {
+    prescription_id: 'RX-2026-0179',
+    medication_name: 'Metformin 500 mg',
+    dispense_status: 'DISPENSED',
+    dispensed_at: '2026-12-28T09:30:00Z',
+  },
+];
+
+// ---- web sign-ins ----
+
+/** Codes of web sessions waiting on the computer's sign-in page, as their QR holds them. */
+export const DEMO_WEB_SIGN_INS: readonly string[] = ['W3B-7Q4K2M', 'W3B-9X1L5P'];
+export const webSignInCode = (id: string): string => `talvori:login:${id}`;
+
+// ---- the backend ----
+
+/** What one account has changed: its prescriptions, dispenses and supplies. */
+export interface ClinicalAccountState {
+  prescriptions: Map<string, DemoPrescription>;
+  dispenseLog: DispenseLogEntry[];
+  supplies: Array<Record<string, unknown>>;
+  webSignIns: Map<string, 'pending' | 'approved' | 'denied'>;
+  serial: number;
+}
+
+export interface ClinicalDemoOptions {
+  /** Who calls, when tests send no identity token: a role whose permissions apply. */
+  as?: DemoRole;
+  /** The clock of dispenses and drafts. */
+  now?: () => Date;
+}
+
+export interface ClinicalDemo {
+  /** The state of the account that sent this request (made on first use). */
+  stateOf(request: RecordedRequest): ClinicalAccountState;
+}
+
+function freshState(): ClinicalAccountState {
+  return {
+    prescriptions: new Map(
+      DEMO_PRESCRIPTIONS.map(p => [
+        p.prescription_id,
+        JSON.parse(JSON.stringify(p)) as DemoPrescription,
+      ]),
+    ),
+    dispenseLog: DEMO_DISPENSE_LOG.map(e => ({ ...e })),
+    supplies: [],
+    webSignIns: new Map(DEMO_WEB_SIGN_INS.map(id => [id, 'pending'])),
+    serial: 100,
+  };
+}
+
+const refused = (status: number, error: string, details?: string): Reply => ({
+  status,
+  body: details ? { error, details } : { error },
+});
+
+const NOT_ALLOWED = refused(403, 'You don’t have permission to do that.');
+
+function bodyOf(request: RecordedRequest): Record<string, unknown> {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+export function installClinicalDemo(
+  backend: FakeBackend,
+  { as, now = () => new Date() }: ClinicalDemoOptions = {},
+): ClinicalDemo {
+  const accounts = new Map<string, ClinicalAccountState>();
+  const stateOf = (request: RecordedRequest) => {
+    const uid = bearerUid(request.headers.authorization) ?? 'anonymous';
+    let state = accounts.get(uid);
+    if (!state) accounts.set(uid, (state = freshState()));
+    return state;
+  };
+  const permissionsOf = (request: RecordedRequest): Set<string> => {
+    const claims = bearerClaims(request.headers.authorization);
+    const role = claims ? demoRoleOf(claims.email) : as;
+    return new Set(role ? DEMO_ROLE_PERMISSIONS[role] : []);
+  };
+  const signedIn = (request: RecordedRequest) =>
+    bearerClaims(request.headers.authorization) !== null || as !== undefined;
+  /** Answers only when the caller holds one of the permissions. */
+  const needs =
+    (anyOf: string[], answer: (request: RecordedRequest) => Reply) =>
+    (request: RecordedRequest): Reply => {
+      const held = permissionsOf(request);
+      return anyOf.some(p => held.has(p)) ? answer(request) : NOT_ALLOWED;
+    };
+  const READ_RX = ['prescription:write', 'prescription:sign', 'prescription:dispense'];
+  const READ_PATIENTS = ['patient:read:all', 'patient:read:careteam'];
+  const patientById = (id: string) => DEMO_PATIENTS.find(p => p.patient_uuid === id);
+
+  backend.rest('GET', '/supply/item-lookup', request => {
+    if (!signedIn(request)) return refused(401, 'Sign in again.');
+    const code = typeof request.query.code === 'string' ? request.query.code : '';
+    const found = itemByCode(code);
+    return found ? { body: productOf(found) } : refused(404, 'No item has this code.');
+  });
+
+  backend.rest(
+    'POST',
+    '/clinical/patients/resolve-qr',
+    needs(READ_PATIENTS, request => {
+      const token = bodyOf(request).token;
+      const found = DEMO_PATIENTS.find(p => p.identity_token === token);
+      return found
+        ? { body: { patient: summaryOf(found) } }
+        : refused(404, 'This identity code is not valid or has expired.');
+    }),
+  );
+  backend.rest(
+    'GET',
+    '/clinical/patients/:id',
+    needs(READ_PATIENTS, request => {
+      const found = patientById(request.params.id);
+      return found ? { body: summaryOf(found) } : refused(404, 'No patient has this id.');
+    }),
+  );
+
+  backend.rest(
+    'GET',
+    '/clinical/prescriptions/:id',
+    needs(READ_RX, request => {
+      const found = stateOf(request).prescriptions.get(request.params.id);
+      return found ? { body: found } : refused(404, 'No prescription has this id.');
+    }),
+  );
+  // Registered after the route by id, so that it wins for its own path.
+  backend.rest(
+    'GET',
+    '/clinical/prescriptions/dispense-log',
+    needs(['prescription:dispense'], request => {
+      const limit = Number(request.query.limit) || 50;
+      return { body: { prescriptions: stateOf(request).dispenseLog.slice(0, limit) } };
+    }),
+  );
+
+  backend.rest(
+    'POST',
+    '/clinical/prescriptions',
+    needs(['prescription:write'], request => {
+      const body = bodyOf(request);
+      const patient = typeof body.patient_uuid === 'string' ? patientById(body.patient_uuid) : null;
+      const medication =
+        typeof body.medication_name === 'string' ? body.medication_name.trim() : '';
+      const dosage =
+        typeof body.dosage_instruction === 'string' ? body.dosage_instruction.trim() : '';
+      if (!patient) return refused(422, 'Choose a patient first.');
+      if (!medication || !dosage) return refused(422, 'Medication and dosage are required.');
+      const state = stateOf(request);
+      state.serial += 1;
+      const code = typeof body.medication_code === 'string' ? body.medication_code : '';
+      const draft = prescription({
+        prescription_id: `RX-2026-${String(state.serial).padStart(4, '0')}`,
+        patient_uuid: patient.patient_uuid,
+        medication_name: medication,
+        medication_code: code,
+        dosage_instruction: dosage,
+        controlled_schedule: itemByCode(code)?.controlled_schedule ?? '',
+        status: 'DRAFT',
+        signed: false,
+        safety: safetyFor(patient),
+      });
+      state.prescriptions.set(draft.prescription_id, draft);
+      return { status: 201, body: draft };
+    }),
+  );
+
+  const act = (
+    anyOf: string[],
+    change: (p: DemoPrescription, request: RecordedRequest) => Reply | null,
+  ) =>
+    needs(anyOf, request => {
+      const found = stateOf(request).prescriptions.get(request.params.id);
+      if (!found) return refused(404, 'No prescription has this id.');
+      return change(found, request) ?? { body: found };
+    });
+
+  backend.rest(
+    'POST',
+    '/clinical/prescriptions/:id/sign',
+    act(['prescription:sign'], p => {
+      if (p.signed) return refused(409, 'This prescription is already signed.');
+      p.signed = true;
+      p.status = 'ACTIVE';
+      return null;
+    }),
+  );
+  backend.rest(
+    'POST',
+    '/clinical/prescriptions/:id/refill',
+    act(['record:write', 'prescription:write'], p => {
+      if (!p.signed) return refused(409, 'Only a signed prescription can be refilled.');
+      if (p.refills_used >= p.refills_authorized) return refused(409, 'No refills are left.');
+      p.refills_used += 1;
+      p.dispense_status = 'PENDING';
+      return null;
+    }),
+  );
+  backend.rest(
+    'POST',
+    '/clinical/prescriptions/:id/dispense',
+    act(['prescription:dispense'], (p, request) => {
+      const status = bodyOf(request).status;
+      if (status !== 'DISPENSED' && status !== 'DENIED') return refused(422, 'Unknown status.');
+      if (!p.signed || p.status !== 'ACTIVE') {
+        return refused(409, 'Only a signed, active prescription can be dispensed.');
+      }
+      if (p.dispense_status === 'DISPENSED' || p.dispense_status === 'DENIED') {
+        return refused(409, `This prescription was already ${p.dispense_status.toLowerCase()}.`);
+      }
+      p.dispense_status = status;
+      p.dispensed_at = now().toISOString();
+      stateOf(request).dispenseLog.unshift({
+        prescription_id: p.prescription_id,
+        medication_name: p.medication_name,
+        dispense_status: status,
+        dispensed_at: p.dispensed_at,
+      });
+      return null;
+    }),
+  );
+
+  backend.rest(
+    'POST',
+    '/clinical/pharmacy-supply',
+    needs(['pharmacy:supply'], request => {
+      const body = bodyOf(request);
+      const patient = typeof body.patient_uuid === 'string' ? patientById(body.patient_uuid) : null;
+      const found =
+        typeof body.medication_code === 'string' ? itemByCode(body.medication_code) : undefined;
+      if (!patient) return refused(422, 'Choose a patient first.');
+      if (!found) return refused(422, 'Unknown item.');
+      const kind = found.dispensing_class.toUpperCase();
+      if (kind !== 'PHARMACY' && kind !== 'OTC') {
+        return refused(
+          422,
+          'Not suppliable',
+          'Prescription-only medicines need a signed prescription.',
+        );
+      }
+      const state = stateOf(request);
+      state.serial += 1;
+      const supply = {
+        dispense_id: `SUP-${state.serial}`,
+        patient_uuid: patient.patient_uuid,
+        medication_name: body.medication_name,
+        dispensing_class: kind,
+        counseling: typeof body.counseling === 'string' ? body.counseling : '',
+        quantity: 1,
+        supplied_at: now().toISOString(),
+      };
+      state.supplies.unshift(supply);
+      return { status: 201, body: supply };
+    }),
+  );
+
+  const decide = (decision: 'approved' | 'denied') => (request: RecordedRequest) => {
+    if (!signedIn(request)) return refused(401, 'Sign in again.');
+    const sessions = stateOf(request).webSignIns;
+    const current = sessions.get(request.params.id);
+    if (!current)
+      return refused(404, 'This sign-in code has expired. Reload the page on your computer.');
+    if (current !== 'pending') return refused(409, 'This sign-in was already answered.');
+    sessions.set(request.params.id, decision);
+    return { body: {} };
+  };
+  backend.rest('POST', '/auth/qr/:id/approve', decide('approved'));
+  backend.rest('POST', '/auth/qr/:id/deny', decide('denied'));
+
+  return { stateOf };
+}
