@@ -98,3 +98,4 @@ export type {
   SupportStateRecord,
 } from './types';
 export type { HeartEstimateRecord, MetricsSavedResult } from './types';
+export type { NearbyOrganizationRecord, NearbyOrgsResult } from './types';

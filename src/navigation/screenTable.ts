@@ -3,6 +3,7 @@ import type React from 'react';
 import { ChatScreen } from '../screens/chat/ChatScreen';
 import { ConversationsScreen } from '../screens/chat/ConversationsScreen';
 import { HealthScreen } from '../screens/health/HealthScreen';
+import { FindCareScreen } from '../screens/findcare/FindCareScreen';
 import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
@@ -21,7 +22,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Monitoring: PlaceholderScreen,
   Breathe: PlaceholderScreen,
   Scan: PlaceholderScreen,
-  FindCare: PlaceholderScreen,
+  FindCare: FindCareScreen,
   Onboarding: PlaceholderScreen,
   Profile: PlaceholderScreen,
   Settings: PlaceholderScreen,

@@ -153,7 +153,7 @@ describe('the page', () => {
     ],
     [
       'a tile template on another scheme',
-      { services: { ...BASE.services, tileUrlTemplate: 'javascript://{s}/{z}/{x}/{y}' } },
+      { services: { ...BASE.services, tileUrlTemplate: 'ftp://{s}.tiles.test/{z}/{x}/{y}.png' } },
     ],
     [
       'an endpoint with a query',
