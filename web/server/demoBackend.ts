@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { installChatDemo } from '../../test/chatDemo';
+import { installFindCareDemo } from '../../test/findCareDemo';
 import { FakeBackend, type Reply } from '../../test/fakeBackend';
 import { installHealthDemo } from '../../test/healthDemo';
 import { installHomeDemo } from '../../test/homeDemo';
@@ -13,6 +14,7 @@ import { installSupportDemo } from '../../test/supportDemo';
 import { bearerClaims, patientProfile } from '../../test/idToken';
 import { installVitalsDemo } from '../../test/vitalsDemo';
 import { coverPng } from './coverImage';
+import { installMapServices } from './mapServices';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -74,4 +76,6 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
   installHomeDemo(backend);
   installSupportDemo(backend);
   installVitalsDemo(backend);
+  installFindCareDemo(backend);
+  installMapServices(backend);
 }
