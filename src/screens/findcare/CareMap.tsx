@@ -54,12 +54,13 @@ export function CareMap({
 
   const onShouldStartLoadWithRequest = useCallback(({ url }: { url: string }) => {
     const verdict = navigationVerdict(url);
-    if (verdict === 'hand-off') Linking.openURL(url).catch(() => {});
+    if (verdict === 'hand-off') Promise.resolve(Linking.openURL(url)).catch(() => {});
     return verdict === 'load';
   }, []);
 
   return (
     <View
+      testID="care-map"
       style={[
         styles.frame,
         height === undefined ? styles.fill : { height },

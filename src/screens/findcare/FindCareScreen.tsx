@@ -130,10 +130,12 @@ export function FindCareScreen(): React.JSX.Element {
   } else if (status === 'ok' && view === 'map' && position) {
     body = (
       <View style={styles.fill}>
-        <View style={{ paddingHorizontal: ms(16), paddingVertical: ms(10) }}>{chips}</View>
+        <View style={{ paddingHorizontal: ms(16), paddingVertical: ms(10) }}>
+          <Content maxWidth={select({ lg: 760, xl: 860 })}>{chips}</Content>
+        </View>
         <CareMap lat={position.latitude} lng={position.longitude} kind={mapKind} rounded={false} />
         {organizations.length > 0 ? (
-          <View pointerEvents="box-none" style={[styles.floating, { bottom: ms(20) }]}>
+          <View pointerEvents="box-none" style={[styles.floating, { bottom: ms(44) }]}>
             <PillButton
               icon="list"
               title={t('findCare.count', { n: organizations.length })}

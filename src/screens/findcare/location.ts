@@ -90,7 +90,7 @@ async function openOr(primary: string, fallback: () => string): Promise<void> {
   try {
     await Linking.openURL(primary);
   } catch {
-    await Linking.openURL(fallback()).catch(() => {});
+    await Promise.resolve(Linking.openURL(fallback())).catch(() => {});
   }
 }
 
@@ -114,5 +114,5 @@ export async function openDirections(organization: NearbyOrganizationRecord): Pr
 export async function callOrganization(organization: NearbyOrganizationRecord): Promise<void> {
   const phone = diallablePhone(organization.contact_phone);
   if (!phone) return;
-  await Linking.openURL(`tel:${phone}`).catch(() => {});
+  await Promise.resolve(Linking.openURL(`tel:${phone}`)).catch(() => {});
 }

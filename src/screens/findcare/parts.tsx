@@ -177,12 +177,7 @@ export function OrganizationCard({
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'flex-start',
-  },
+  pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: colors.brand, ...shadow.card },
   outlined: { borderWidth: 1, borderColor: colors.brand, backgroundColor: colors.surface },
   pressed: { opacity: 0.85 },
