@@ -184,7 +184,7 @@ describe('the page', () => {
   });
 });
 
-test('the inlined library is what node_modules holds today', () => {
+test('the inlined library is what node_modules holds today (else: node scripts/leaflet-assets.js)', () => {
   const { render, TARGET } = require('../../../scripts/leaflet-assets.js');
   expect(fs.readFileSync(TARGET, 'utf8')).toBe(render());
 });
