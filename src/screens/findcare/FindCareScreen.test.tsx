@@ -6,6 +6,7 @@ import { useFakeBackend } from '../../../test/fakeBackend';
 import { installFindCareDemo } from '../../../test/findCareDemo';
 import { fakeGeolocation, TIMEOUT } from '../../../test/fakeGeolocation';
 import { renderScreen, REFERENCE_PHONE } from '../../../test/render';
+import { colors } from '../../core';
 import { FindCareScreen } from './FindCareScreen';
 
 const backend = useFakeBackend();
@@ -40,6 +41,8 @@ const mapHeight = () => StyleSheet.flatten(screen.getByTestId('care-map').props.
 test('the map first, the count pill leading to the list of cards nearest first', async () => {
   open();
   expect(screen.getByText('Finding care near you…')).toBeTruthy();
+  const title = screen.getByRole('header', { name: 'Care near you' });
+  expect(StyleSheet.flatten(title.props.style).color).toBe(colors.brandDark);
   fireEvent.press(await screen.findByText('3 verified nearby — see list'));
   expect(screen.getByRole('tab', { name: 'List', selected: true })).toBeTruthy();
 

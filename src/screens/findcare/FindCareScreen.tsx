@@ -180,6 +180,7 @@ export function FindCareScreen(): React.JSX.Element {
     <Screen>
       <ScreenHeader
         title={t('findCare.title')}
+        titleColor={colors.brandDark}
         actions={<HeaderButton icon="map" label={t('findCare.openInMaps')} onPress={openMaps} />}
       />
       {status === 'ok' ? (
