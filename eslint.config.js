@@ -18,6 +18,7 @@ module.exports = [
       'artifacts/',
       'coverage/',
       'src/talvori/v1/*_pb.ts',
+      'src/screens/findcare/leafletAssets.ts',
     ],
   },
   ...rnConfig,

@@ -65,6 +65,10 @@ export default defineConfig({
         find: /^react-native-image-picker$/,
         replacement: path.join(root, 'web/standins/imagePicker.ts'),
       },
+      {
+        find: /^react-native-webview$/,
+        replacement: path.join(root, 'web/standins/webView.tsx'),
+      },
       // Loaded eagerly once bundled, though only Android presses reach it.
       {
         find: /^\.\.\/fabric\/NativeSvgSoundModule$/,

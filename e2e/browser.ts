@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 const SHOTS = path.resolve(__dirname, '../artifacts/screenshots');
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -36,6 +36,8 @@ export interface OpenOptions {
   locale?: string;
   /** A phone (412 × 860, the default) or the preview's tablet frame (900 × 1200). */
   device?: 'phone' | 'tablet';
+  /** A position the browser gives when asked, with the location permission already granted. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 const VIEWPORTS = {
@@ -100,7 +102,12 @@ export async function openApp(flow: string, options: OpenOptions = {}): Promise<
       '--disable-sync',
     ],
   });
-  const page = await browser.newPage({ viewport: VIEWPORTS[device] });
+  const page = await browser.newPage({
+    viewport: VIEWPORTS[device],
+    ...(options.geolocation
+      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+      : {}),
+  });
   const problems: string[] = [];
   page.on('pageerror', error => problems.push(`page error: ${error.message}`));
   page.on('console', message => {

@@ -5,6 +5,8 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '^.+\\.(ts|tsx|js)$': 'babel-jest' },
+  // The map page's builder hashes with @noble/hashes, which ships only ES modules.
+  transformIgnorePatterns: ['node_modules/(?!@noble/)'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   testTimeout: 60000,

@@ -43,3 +43,11 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
 );
+
+// The find-care map's web view and the one-shot position fix (test/fakeWebView.tsx,
+// test/fakeGeolocation.ts).
+jest.mock('react-native-webview', () => require('./fakeWebView').webViewModule);
+jest.mock(
+  '@react-native-community/geolocation',
+  () => require('./fakeGeolocation').geolocationModule,
+);

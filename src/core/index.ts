@@ -134,3 +134,4 @@ export type {
   PrescriptionSafety,
   ScannedProduct,
 } from './types';
+export type { NearbyOrganizationRecord, NearbyOrgsResult } from './types';

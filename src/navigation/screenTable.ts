@@ -5,6 +5,7 @@ import { ChatScreen } from '../screens/chat/ChatScreen';
 import { ConversationsScreen } from '../screens/chat/ConversationsScreen';
 import { EMRScreen } from '../screens/emr/EMRScreen';
 import { HealthScreen } from '../screens/health/HealthScreen';
+import { FindCareScreen } from '../screens/findcare/FindCareScreen';
 import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
@@ -30,7 +31,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Monitoring: MonitoringScreen,
   Breathe: BreathingScreen,
   Scan: ScanScreen,
-  FindCare: PlaceholderScreen,
+  FindCare: FindCareScreen,
   Onboarding: OnboardingScreen,
   Profile: ProfileScreen,
   Settings: SettingsScreen,

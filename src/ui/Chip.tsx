@@ -13,6 +13,8 @@ export type ChipProps = {
   multiple?: boolean;
   disabled?: boolean;
   testID?: string;
+  /** Takes an equal share of its row, its label centred. */
+  grow?: boolean;
 };
 
 /** A pill-shaped choice or suggestion that tints while held down. */
@@ -23,6 +25,7 @@ export function Chip({
   multiple = false,
   disabled = false,
   testID,
+  grow = false,
 }: ChipProps): React.JSX.Element {
   const { ms } = useResponsive();
   // A choice is a radio that is checked or not; a suggestion is a plain button.
@@ -43,8 +46,10 @@ export function Chip({
         paddingHorizontal: ms(14),
         backgroundColor: selected || pressed ? colors.brandLight : colors.surface,
         opacity: disabled ? 0.5 : 1,
+        ...(grow ? { flex: 1, alignItems: 'center' as const } : null),
       })}>
       <Text
+        numberOfLines={grow ? 1 : undefined}
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         style={{
           color: colors.brandDark,

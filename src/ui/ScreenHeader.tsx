@@ -45,6 +45,8 @@ const MIN_ACCESSORY = 36;
 
 export type ScreenHeaderProps = {
   title: string;
+  /** The title's colour (default: the text colour). */
+  titleColor?: string;
   /** A smaller line under the title. */
   subtitle?: string;
   subtitleColor?: string;
@@ -70,6 +72,7 @@ export type ScreenHeaderProps = {
  */
 export function ScreenHeader({
   title,
+  titleColor,
   subtitle,
   subtitleColor = colors.textMuted,
   leading,
@@ -98,7 +101,12 @@ export function ScreenHeader({
       )}
       {leading}
       <View style={styles.title}>
-        <AppText size={17} weight="bold" numberOfLines={1} accessibilityRole="header">
+        <AppText
+          size={17}
+          weight="bold"
+          numberOfLines={1}
+          color={titleColor}
+          accessibilityRole="header">
           {title}
         </AppText>
         {subtitle ? (

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { installChatDemo } from '../../test/chatDemo';
 import { installEmrDemo } from '../../test/emrDemo';
 import { clinicalProfileFields, installClinicalDemo } from '../../test/clinicalDemo';
+import { installFindCareDemo } from '../../test/findCareDemo';
 import { FakeBackend, type Reply } from '../../test/fakeBackend';
 import { installHealthDemo } from '../../test/healthDemo';
 import { installHomeDemo } from '../../test/homeDemo';
@@ -25,6 +26,7 @@ import { installProfileDemo } from '../../test/profileDemo';
 import { installWebSignInDemo } from '../../test/webSignInDemo';
 import { installVitalsDemo } from '../../test/vitalsDemo';
 import { coverPng } from './coverImage';
+import { installMapServices } from './mapServices';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -102,4 +104,6 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
   installProfileDemo(backend, security);
   installWebSignInDemo(backend);
   installClinicalDemo(backend);
+  installFindCareDemo(backend);
+  installMapServices(backend);
 }

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import type { FakeBackend } from '../../test/fakeBackend';
 import { startDemoBackend } from './demoBackend';
+import { mapServiceSettings } from './mapServices';
 
 /** The project folder, found from this file whether it runs bundled (build/preview) or not. */
 function projectRoot(): string {
@@ -40,6 +41,8 @@ export async function buildWeb(origin: string, emulatorHost: string): Promise<vo
     apiBaseUrl: origin,
     brandLogoUrl: `${origin}/brand/cover.png`,
     firebaseAuthEmulatorHost: emulatorHost,
+    // The map's tiles and places come from the demo backend's stand-ins, not the public services.
+    ...mapServiceSettings(origin),
   };
   const dir = path.join(ROOT, 'build/preview');
   fs.mkdirSync(dir, { recursive: true });

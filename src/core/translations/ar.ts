@@ -116,4 +116,37 @@ export const ar: PartialTable = {
   'vitals.metric.glucose': 'سكر الدم',
   'vitals.metric.weight': 'الوزن',
   'vitals.disclaimer': 'لأغراض العافية فقط — ليس جهازًا طبيًا. راجع مختصًا عند أي قلق صحي.',
+
+  'findCare.title': 'الرعاية القريبة منك',
+  'findCare.openInMaps': 'فتح في الخرائط',
+  'findCare.view.map': 'الخريطة',
+  'findCare.view.list': 'القائمة',
+  'findCare.loading': 'جارٍ البحث عن رعاية قريبة منك…',
+  'findCare.denied.title': 'يلزم إذن الموقع',
+  'findCare.denied.text':
+    'اسمح بالوصول إلى موقعك لنعرض لك المستشفيات والعيادات القريبة منك. يُستخدم موقعك لهذا البحث فقط.',
+  'findCare.denied.retry': 'السماح وإعادة المحاولة',
+  'findCare.noFix.title': 'تعذّر تحديد موقعك',
+  'findCare.noFix.text':
+    'تعذّر الحصول على موقعك عبر GPS. تأكد من تشغيل الموقع ثم حاول مجددًا — أو ابحث في الخرائط مباشرة.',
+  'findCare.noFix.retry': 'حاول مجددًا',
+  'findCare.count': '{n} موثّقة بالقرب منك — عرض القائمة',
+  'findCare.empty.title': 'لا توجد بعد مستشفيات موثّقة في دليلنا بالقرب منك',
+  'findCare.empty.text':
+    'لا يزال بإمكانك إيجاد رعاية حقيقية قريبة — افتح الخرائط لترى المستشفيات حول موقعك.',
+  'findCare.mapsButton': 'عرض المستشفيات في الخرائط',
+  'findCare.directions': 'الاتجاهات',
+  'findCare.call': 'اتصال',
+  'findCare.error': 'تعذّر تحميل الرعاية القريبة.',
+  'findCare.kind.hospital': 'المستشفيات',
+  'findCare.kind.clinic': 'العيادات',
+  'findCare.kind.pharmacy': 'الصيدليات',
+  'findCare.kinds': 'نوع الرعاية',
+  'findCare.views': 'طريقة العرض',
+  'findCare.permission.title': 'ابحث عن رعاية قريبة منك',
+  'findCare.permission.message':
+    'يستخدم تالفوري موقعك فقط للعثور على المستشفيات والعيادات القريبة منك.',
+  'findCare.permission.allow': 'السماح',
+  'findCare.permission.notNow': 'ليس الآن',
+  'findCare.map.label': 'خريطة الرعاية القريبة منك',
 };

@@ -154,6 +154,39 @@ export const en = {
   'vitals.metric.sleep_minutes': 'Sleep',
   'vitals.disclaimer':
     'For wellness insight only — not a medical device. Seek care for any concern.',
+
+  'findCare.title': 'Care near you',
+  'findCare.openInMaps': 'Open in Maps',
+  'findCare.view.map': 'Map',
+  'findCare.view.list': 'List',
+  'findCare.loading': 'Finding care near you…',
+  'findCare.denied.title': 'Location permission needed',
+  'findCare.denied.text':
+    'Allow location access so we can show hospitals and clinics near you. Your location is used only for this search.',
+  'findCare.denied.retry': 'Allow & retry',
+  'findCare.noFix.title': 'Couldn’t get your location',
+  'findCare.noFix.text':
+    'We couldn’t get a GPS fix. Make sure location is on, then try again — or search Maps directly.',
+  'findCare.noFix.retry': 'Try again',
+  'findCare.count': '{n} verified nearby — see list',
+  'findCare.empty.title': 'No verified hospitals in our directory near you yet',
+  'findCare.empty.text':
+    'You can still find real care nearby — open Maps to see hospitals around your location.',
+  'findCare.mapsButton': 'Open hospitals in Maps',
+  'findCare.directions': 'Directions',
+  'findCare.call': 'Call',
+  'findCare.error': 'Could not load nearby care.',
+  'findCare.kind.hospital': 'Hospitals',
+  'findCare.kind.clinic': 'Clinics',
+  'findCare.kind.pharmacy': 'Pharmacies',
+  'findCare.kinds': 'Kind of care',
+  'findCare.views': 'View',
+  'findCare.permission.title': 'Find care near you',
+  'findCare.permission.message':
+    'Talvori uses your location only to find hospitals and clinics near you.',
+  'findCare.permission.allow': 'Allow',
+  'findCare.permission.notNow': 'Not now',
+  'findCare.map.label': 'Map of care near you',
 } as const;
 
 /** A key of the translation tables; an unknown key does not compile. */

@@ -99,6 +99,7 @@ const ARABIC = [
   'vitals.metric.glucose',
   'vitals.metric.weight',
   'vitals.disclaimer',
+  ...family('findCare'),
 ];
 
 const REQUIRED: Record<string, string[]> = {
