@@ -6,25 +6,25 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { installChatDemo } from '../../test/chatDemo';
-import { installEmrDemo } from '../../test/emrDemo';
 import { clinicalProfileFields, installClinicalDemo } from '../../test/clinicalDemo';
-import { installFindCareDemo } from '../../test/findCareDemo';
+import { installEmrDemo } from '../../test/emrDemo';
 import { FakeBackend, type Reply } from '../../test/fakeBackend';
+import { installFindCareDemo } from '../../test/findCareDemo';
 import { installHealthDemo } from '../../test/healthDemo';
 import { installHomeDemo } from '../../test/homeDemo';
-import { installSettingsDemo } from '../../test/settingsDemo';
-import { installMonitoringDemo } from '../../test/monitoringDemo';
-import { installSupportDemo } from '../../test/supportDemo';
 import { bearerClaims, patientProfile } from '../../test/idToken';
+import { installMonitoringDemo } from '../../test/monitoringDemo';
 import { installOnboardingDemo } from '../../test/onboardingDemo';
+import { installProfileDemo } from '../../test/profileDemo';
 import {
   createSecurityDemo,
   installSecurityDemo,
   installTwoFactorDemo,
 } from '../../test/securityDemo';
-import { installProfileDemo } from '../../test/profileDemo';
-import { installWebSignInDemo } from '../../test/webSignInDemo';
+import { installSettingsDemo } from '../../test/settingsDemo';
+import { installSupportDemo } from '../../test/supportDemo';
 import { installVitalsDemo } from '../../test/vitalsDemo';
+import { installWebSignInDemo } from '../../test/webSignInDemo';
 import { coverPng } from './coverImage';
 import { installMapServices } from './mapServices';
 
@@ -90,6 +90,7 @@ export function installDemoData(backend: FakeBackend, firebase: Record<string, s
       }),
     };
   });
+  // Where two demos answer the same route, the one installed later answers.
   installHealthDemo(backend);
   installChatDemo(backend);
   installHomeDemo(backend);
