@@ -140,8 +140,9 @@ describe('saving the settings', () => {
 
   test('the country shows in capitals and saves only when the field is left', async () => {
     await show({ settings: { high_risk: true } });
+    // The field takes the loaded country in an effect, a draw after the settings themselves.
+    await waitFor(() => expect(screen.getByLabelText(COUNTRY).props.value).toBe('AE'));
     const field = screen.getByLabelText(COUNTRY);
-    expect(field.props.value).toBe('AE');
     expect(field.props.maxLength).toBe(2);
     fireEvent.changeText(field, 'sa');
     expect(screen.getByLabelText(COUNTRY).props.value).toBe('SA');
