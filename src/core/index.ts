@@ -134,3 +134,4 @@ export type {
   PrescriptionSafety,
   ScannedProduct,
 } from './types';
+export type { ItemFormState, PatientPrescription, PharmacyItemInput } from './types';
