@@ -115,7 +115,7 @@ export function PrescribeScreen(): React.JSX.Element {
     await ent.createPrescription(draftBody(patient, form));
   });
 
-  const busy = scan.busy || find.busy || list.busy;
+  const busy = scan.busy || find.busy || (selectedUuid !== null && list.busy);
 
   async function scanPatient() {
     setError(null);
