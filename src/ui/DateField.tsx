@@ -171,9 +171,10 @@ export function DateField({
                     <Pressable
                       key={c}
                       onPress={() => choose(text)}
-                      accessibilityRole="button"
+                      // One day of many, the chosen one checked.
+                      accessibilityRole="radio"
                       accessibilityLabel={text}
-                      accessibilityState={{ selected: picked }}
+                      accessibilityState={{ checked: picked }}
                       testID={`date-field-day-${day}`}
                       style={styles.cell}>
                       <View
