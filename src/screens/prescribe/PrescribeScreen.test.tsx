@@ -12,6 +12,7 @@ import {
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { loadWithNativeModules } from '../../../test/nativeModules';
 import { pressTwice } from '../../../test/presses';
+import { pause } from '../../../test/settle';
 import { makeProfile, renderScreen } from '../../../test/render';
 import { PrescribeScreen } from './PrescribeScreen';
 
@@ -437,7 +438,9 @@ describe('signing', () => {
     show();
     await selectAmira();
     pressTwice(rxCard('RX-2026-0001').getByRole('button', { name: 'Sign & stamp' }));
-    await waitFor(() => expect(rxCard('RX-2026-0001').queryByText('Sign & stamp')).toBeNull());
+    await waitFor(() =>
+      expect(rxCard('RX-2026-0001').getByText('ACTIVE · signed · refills 0/0')).toBeTruthy(),
+    );
     expect(posts('/clinical/prescriptions/RX-2026-0001/sign')).toHaveLength(1);
   });
 
@@ -470,6 +473,11 @@ describe('signing', () => {
       ),
     );
     expect(posts('/clinical/prescriptions/RX-B/sign')).toHaveLength(1);
+    // Each signature ends by reading the list again; let the last reading land.
+    await waitFor(() =>
+      expect(backend.received('GET', '/api/v1/clinical/prescriptions')).toHaveLength(3),
+    );
+    await pause(100);
   });
 
   test('a refused signature shows why, and the list is read again', async () => {

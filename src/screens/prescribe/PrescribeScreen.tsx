@@ -92,7 +92,8 @@ export function PrescribeScreen(): React.JSX.Element {
           }
         : null,
     [selectedUuid],
-    { errorText: () => 'Could not load the prescriptions.' },
+    // Nothing to load before a patient is chosen.
+    { auto: selectedUuid !== null, errorText: () => 'Could not load the prescriptions.' },
   );
   const reloadList = () => {
     if (selectedUuid) list.reload();
@@ -115,7 +116,7 @@ export function PrescribeScreen(): React.JSX.Element {
     await ent.createPrescription(draftBody(patient, form));
   });
 
-  const busy = scan.busy || find.busy || (selectedUuid !== null && list.busy);
+  const busy = scan.busy || find.busy || list.busy;
 
   async function scanPatient() {
     setError(null);
