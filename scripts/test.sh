@@ -25,5 +25,11 @@ npx tsc --noEmit -p tsconfig.web.json
 step "unit and component tests"
 npx jest --ci
 
+step "date tests west and east of UTC"
+# Dates built or read as UTC land on the wrong day on one side of Greenwich.
+for zone in America/Los_Angeles Asia/Tokyo; do
+  TZ="$zone" npx jest --ci src/ui/DateField.test.tsx
+done
+
 step "suites under the Firebase Auth emulator"
 npx firebase emulators:exec --only auth --project demo-talvori "bash scripts/emulator-suites.sh"

@@ -227,7 +227,18 @@ export const summaryOf = ({ patient_uuid, name, mrn }: PatientSummary): PatientS
   mrn,
 });
 
+/** Whether a search text names the patient exactly: their name or their MRN, any letter case. */
+export const matchesExactly = (patient: PatientSummary, text: string): boolean => {
+  const wanted = text.trim().toLowerCase();
+  return (
+    wanted !== '' && (patient.name.toLowerCase() === wanted || patient.mrn.toLowerCase() === wanted)
+  );
+};
+
 // ---- prescriptions ----
+
+const isDay = (value: unknown): value is string =>
+  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
 
 export interface DemoPrescription extends PrescriptionRecord {
   patient_uuid: string;
@@ -237,6 +248,7 @@ export interface DemoPrescription extends PrescriptionRecord {
   refills_authorized: number;
   refills_used: number;
   dispensed_at?: string;
+  valid_until?: string;
 }
 
 const prescription = (
@@ -444,6 +456,16 @@ export function installClinicalDemo(
         : refused(404, 'This identity code is not valid or has expired.');
     }),
   );
+  // A search by exact name or MRN (any letter case); without a name, every patient of the team.
+  backend.rest(
+    'GET',
+    '/clinical/patients',
+    needs(READ_PATIENTS, request => {
+      const wanted = typeof request.query.name === 'string' ? request.query.name.trim() : '';
+      const found = wanted ? DEMO_PATIENTS.filter(p => matchesExactly(p, wanted)) : DEMO_PATIENTS;
+      return { body: { patients: found.map(summaryOf) } };
+    }),
+  );
   backend.rest(
     'GET',
     '/clinical/patients/:id',
@@ -453,6 +475,20 @@ export function installClinicalDemo(
     }),
   );
 
+  // A patient's prescriptions, newest first.
+  backend.rest(
+    'GET',
+    '/clinical/prescriptions',
+    needs(READ_RX, request => {
+      const wanted =
+        typeof request.query.patient_uuid === 'string' ? request.query.patient_uuid : '';
+      if (!wanted) return refused(422, 'Choose a patient first.');
+      const mine = [...stateOf(request).prescriptions.values()]
+        .filter(p => p.patient_uuid === wanted)
+        .reverse();
+      return { body: { prescriptions: mine } };
+    }),
+  );
   backend.rest(
     'GET',
     '/clinical/prescriptions/:id',
@@ -486,6 +522,15 @@ export function installClinicalDemo(
       const state = stateOf(request);
       state.serial += 1;
       const code = typeof body.medication_code === 'string' ? body.medication_code : '';
+      const written = (key: string) => (typeof body[key] === 'string' ? body[key].trim() : '');
+      const refills = body.refills_authorized;
+      if (refills !== undefined && !(Number.isInteger(refills) && Number(refills) >= 0)) {
+        return refused(422, 'Refills must be a whole number of 0 or more.');
+      }
+      const validUntil = body.valid_until;
+      if (validUntil !== undefined && !isDay(validUntil)) {
+        return refused(422, 'Valid until must be a date (YYYY-MM-DD).');
+      }
       const draft = prescription({
         prescription_id: `RX-2026-${String(state.serial).padStart(4, '0')}`,
         patient_uuid: patient.patient_uuid,
@@ -495,6 +540,10 @@ export function installClinicalDemo(
         controlled_schedule: itemByCode(code)?.controlled_schedule ?? '',
         status: 'DRAFT',
         signed: false,
+        route: written('route'),
+        frequency: written('frequency'),
+        refills_authorized: typeof refills === 'number' ? refills : 0,
+        ...(typeof validUntil === 'string' ? { valid_until: validUntil } : {}),
         safety: safetyFor(patient),
       });
       state.prescriptions.set(draft.prescription_id, draft);

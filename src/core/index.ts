@@ -135,3 +135,4 @@ export type {
   ScannedProduct,
 } from './types';
 export type { NearbyOrganizationRecord, NearbyOrgsResult } from './types';
+export type { ItemFormState, PatientPrescription, PharmacyItemInput } from './types';

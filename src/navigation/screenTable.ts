@@ -14,6 +14,7 @@ import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SecurityScreen } from '../screens/security/SecurityScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { ScanScreen } from '../screens/scan/ScanScreen';
+import { PrescribeScreen } from '../screens/prescribe/PrescribeScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
 import { VitalsScreen } from '../screens/vitals/VitalsScreen';
 import { WebSignInScreen } from '../screens/websignin/WebSignInScreen';
@@ -38,7 +39,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Security: SecurityScreen,
   WebSignIn: WebSignInScreen,
   Pharmacy: PlaceholderScreen,
-  Prescribe: PlaceholderScreen,
+  Prescribe: PrescribeScreen,
   Support: SupportScreen,
   Explore: ExploreScreen,
 };

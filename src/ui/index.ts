@@ -40,3 +40,5 @@ export { shareText, shareTextFile } from './share';
 export type { FileShare } from './share';
 export { LanguageSheet } from './LanguageSheet';
 export type { LanguageSheetProps } from './LanguageSheet';
+export { DateField, isDateText } from './DateField';
+export type { DateFieldProps } from './DateField';
