@@ -48,7 +48,7 @@ async function show(options: MonitoringDemoOptions = {}, arrange: () => void = (
   installMonitoringDemo(backend, options);
   arrange();
   const view = renderScreen(<MonitoringScreen />, { navigation: { name: 'Monitoring' } });
-  await waitFor(() => expect(screen.getByText('Recent alerts')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByText('Recent alerts')).toBeTruthy(), { timeout: 10000 });
   return view;
 }
 

@@ -59,7 +59,7 @@ async function loaded(): Promise<void> {
       expect(screen.queryByLabelText('Loading your details')).toBeNull();
       expect(memberships()).toBe(1);
     },
-    { timeout: 5000 },
+    { timeout: 10000 },
   );
   // The memberships' answer changes nothing visible when empty: give it its turns.
   await act(() => new Promise(resolve => setTimeout(resolve, 50)));

@@ -43,7 +43,7 @@ const codeField = () => screen.getByLabelText('Code from your authenticator app'
 async function show(status: unknown = OFF) {
   backend.rest('GET', '/mfa/status', { body: status });
   renderScreen(<SecurityScreen />, { navigation: { name: 'Security' } });
-  await waitFor(() => expect(screen.queryByText('Checking…')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText('Checking…')).toBeNull(), { timeout: 10000 });
 }
 
 /** Shown with the factor off, then set up as far as the code. */

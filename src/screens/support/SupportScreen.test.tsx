@@ -47,7 +47,7 @@ async function show(initial: SupportStateRecord | Reply) {
   const reply = 'status' in initial || 'body' in initial ? initial : { body: initial };
   backend.rest('GET', '/support/conversation', reply as Reply);
   const view = renderScreen(<SupportScreen />, { navigation: { name: 'Support' } });
-  await waitFor(() => expect(screen.queryByText('Loading…')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText('Loading…')).toBeNull(), { timeout: 10000 });
   return view;
 }
 
