@@ -16,6 +16,8 @@ export { Banner } from './Banner';
 export type { BannerProps, BannerTone } from './Banner';
 export { Card } from './Card';
 export type { CardProps } from './Card';
+export { CardHeading } from './CardHeading';
+export type { CardHeadingProps } from './CardHeading';
 export { Chip } from './Chip';
 export type { ChipProps } from './Chip';
 export { Field } from './Field';

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { api, colors, useResponsive, type VitalAlertRecord } from '../../core';
 import { useAction } from '../../hooks';
-import { AppText, Button, Card } from '../../ui';
+import { AppText, Button, Card, CardHeading } from '../../ui';
 import { alertColor, alertTitle, canAcknowledge } from './monitoringRules';
-import { Heading, Muted } from './parts';
+import { Muted } from './parts';
 
 export interface AlertsCardProps {
   alerts: VitalAlertRecord[];
@@ -28,7 +28,7 @@ export function AlertsCard({ alerts, onChanged }: AlertsCardProps): React.JSX.El
 
   return (
     <Card style={{ gap: ms(12) }}>
-      <Heading icon="bell" title="Recent alerts" />
+      <CardHeading icon="bell" title="Recent alerts" />
       {alerts.length === 0 ? (
         <Muted>
           No alerts. We'll notify you here (and on your phone) if a reading looks unusual.

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api, colors, failureText, useResponsive, type EmergencyContactRecord } from '../../core';
 import { useAction } from '../../hooks';
-import { AppText, Banner, Button, Card, Field, confirmAction } from '../../ui';
+import { AppText, Banner, Button, Card, Field, confirmAction, CardHeading } from '../../ui';
 import {
   CONTACT_REMOVE_FAILED,
   CONTACT_SAVE_FAILED,
@@ -17,7 +17,7 @@ import {
   newContactBody,
   type ContactForm,
 } from './monitoringRules';
-import { Heading, Muted } from './parts';
+import { Muted } from './parts';
 
 export interface GuardiansSectionProps {
   contacts: EmergencyContactRecord[];
@@ -83,7 +83,7 @@ export function GuardiansSection({
 
   return (
     <Card style={{ gap: ms(12) }}>
-      <Heading icon="users" title="Emergency contacts" />
+      <CardHeading icon="users" title="Emergency contacts" />
       <Muted>
         Guardians alerted if a critical reading isn't acknowledged. Phone numbers are stored
         encrypted; only the last 4 digits are shown.

@@ -26,6 +26,7 @@ import {
   MAX_FONT_SCALE_BODY,
   Screen,
   ScreenHeader,
+  CardHeading,
 } from '../../ui';
 import { AlertsCard } from './AlertsCard';
 import { GuardiansSection } from './GuardiansSection';
@@ -42,7 +43,7 @@ import {
   type MonitoringData,
   type MonitoringSwitch,
 } from './monitoringRules';
-import { Heading, Muted, ToggleRow } from './parts';
+import { Muted, ToggleRow } from './parts';
 import { useDelay } from './useDelay';
 
 const errorOnly = (fallback: string) => (failure: unknown) =>
@@ -197,7 +198,7 @@ export function MonitoringScreen(): React.JSX.Element {
             {banner ? <Banner tone="warning">{banner}</Banner> : null}
             {settings ? (
               <Card style={{ gap: ms(14) }}>
-                <Heading icon="shield" title="Background monitoring" />
+                <CardHeading icon="shield" title="Background monitoring" />
                 <Muted>
                   Let Talvori watch your synced vitals and alert you if a reading looks unusual. For
                   wellness insight only — not a medical device.

@@ -3,25 +3,7 @@ import React from 'react';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
-import { AppText, Icon, MAX_FONT_SCALE_BODY, type IconName } from '../../ui';
-
-/** A card's heading: a glyph and a bold one-line title. */
-export function Heading({ icon, title }: { icon: IconName; title: string }): React.JSX.Element {
-  const { ms } = useResponsive();
-  return (
-    <View style={[styles.row, { gap: ms(10) }]}>
-      <Icon name={icon} size={20} color={colors.brand} />
-      <AppText
-        size={17}
-        weight="bold"
-        numberOfLines={1}
-        accessibilityRole="header"
-        style={styles.flex}>
-        {title}
-      </AppText>
-    </View>
-  );
-}
+import { AppText, MAX_FONT_SCALE_BODY } from '../../ui';
 
 export function Muted({
   children,

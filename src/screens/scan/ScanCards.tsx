@@ -9,16 +9,7 @@ import {
   type PrescriptionRecord,
   type ScannedProduct,
 } from '../../core';
-import {
-  AppText,
-  Banner,
-  Button,
-  Card,
-  Field,
-  Icon,
-  MAX_FONT_SCALE_BODY,
-  type IconName,
-} from '../../ui';
+import { AppText, Banner, Button, Card, Field, MAX_FONT_SCALE_BODY, CardHeading } from '../../ui';
 import {
   TIER_BANNERS,
   allergyNote,
@@ -29,18 +20,6 @@ import {
   type PatientContext,
   type PrescriptionActions,
 } from './scanRules';
-
-export function CardTitle({ icon, title }: { icon?: IconName; title: string }): React.JSX.Element {
-  const { ms } = useResponsive();
-  return (
-    <View style={[styles.row, { gap: ms(10) }]}>
-      {icon ? <Icon name={icon} size={20} color={colors.brand} /> : null}
-      <AppText size={17} weight="bold" accessibilityRole="header" style={styles.flex}>
-        {title}
-      </AppText>
-    </View>
-  );
-}
 
 export function Note({
   children,
@@ -93,7 +72,7 @@ export function ProductCard({
   ];
   return (
     <Card style={{ gap: ms(10) }}>
-      <CardTitle icon="package" title={productTitle(product)} />
+      <CardHeading icon="package" title={productTitle(product)} />
       <View>
         {optional.map(([label, value]) =>
           value ? <InfoRow key={label} label={label} value={value} /> : null,
@@ -132,7 +111,7 @@ export function PrescribeCard({
   const { ms } = useResponsive();
   return (
     <Card style={{ gap: ms(12) }}>
-      <CardTitle title="Prescribe this medicine" />
+      <CardHeading title="Prescribe this medicine" />
       {patient ? (
         <>
           <Field
@@ -179,7 +158,7 @@ export function SupplyCard({
   const { ms } = useResponsive();
   return (
     <Card style={{ gap: ms(12) }}>
-      <CardTitle title="Pharmacist direct supply" />
+      <CardHeading title="Pharmacist direct supply" />
       {patient ? (
         <>
           <AppText size={14} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
@@ -225,7 +204,7 @@ export function PrescriptionCard({
   const safety = record?.safety;
   return (
     <Card style={{ gap: ms(10) }}>
-      <CardTitle icon="list" title="Prescription" />
+      <CardHeading icon="list" title="Prescription" />
       {record ? (
         <View style={{ gap: ms(8) }}>
           <View>
@@ -312,7 +291,7 @@ export function RecentDispenses({
   const { ms } = useResponsive();
   return (
     <Card style={{ gap: ms(8) }}>
-      <CardTitle icon="clock" title="Recent dispenses" />
+      <CardHeading icon="clock" title="Recent dispenses" />
       <View>
         {entries.map((entry, index) => {
           const status = entry.dispense_status.toLowerCase();

@@ -39,9 +39,9 @@ import {
   ScreenHeader,
   confirmAction,
   type Confirmation,
+  CardHeading,
 } from '../../ui';
 import {
-  CardTitle,
   Note,
   PrescribeCard,
   PrescriptionCard,
@@ -384,7 +384,7 @@ export function ScanScreen(): React.JSX.Element {
           <Banner tone="info">{SCAN_MODE_BANNERS[caps.mode]}</Banner>
           {patient ? <PatientChip patient={patient} onClear={() => setPatient(null)} /> : null}
           <Card style={{ gap: ms(12) }}>
-            <CardTitle icon="scan" title="Scan a barcode or QR" />
+            <CardHeading icon="scan" title="Scan a barcode or QR" />
             <Button title="Open camera scanner" onPress={openScanner} />
             {scannerSupported ? null : (
               <Note>

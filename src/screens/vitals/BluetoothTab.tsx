@@ -21,8 +21,8 @@ import {
   stopBleScan,
   type BleDeviceInfo,
 } from '../../native/vitals';
-import { AppText, Button } from '../../ui';
-import { Muted, ReadingRows, SectionHeading, Success, Waiting, Warning, styles } from './parts';
+import { AppText, Button, CardHeading } from '../../ui';
+import { Muted, ReadingRows, Success, Waiting, Warning, styles } from './parts';
 import { useTimer } from './useTimer';
 import { SCAN_WINDOW_MS, metricReadings, usableValue, type MetricValue } from './vitalsRules';
 
@@ -159,7 +159,7 @@ export function BluetoothTab(): React.JSX.Element {
 
   return (
     <View style={{ gap: ms(12) }}>
-      <SectionHeading icon="scan" title={t('vitals.bt.title')} />
+      <CardHeading icon="scan" title={t('vitals.bt.title')} />
       <Muted>{t('vitals.bt.help')}</Muted>
       {connected === null ? (
         <Button

@@ -17,8 +17,8 @@ import {
   measurePpg,
   ppgSupported,
 } from '../../native/vitals';
-import { AppText, Banner, Button, MAX_FONT_SCALE_BODY } from '../../ui';
-import { Muted, SectionHeading, Success, Waiting, Warning } from './parts';
+import { AppText, Banner, Button, MAX_FONT_SCALE_BODY, CardHeading } from '../../ui';
+import { Muted, Success, Waiting, Warning } from './parts';
 import { useTimer } from './useTimer';
 import {
   COUNTDOWN_STEP_MS,
@@ -108,14 +108,14 @@ export function CameraTab(): React.JSX.Element {
   if (supported.value !== true) {
     return (
       <View style={{ gap: ms(12) }}>
-        <SectionHeading icon="heart" title={t('vitals.camera.title')} />
+        <CardHeading icon="heart" title={t('vitals.camera.title')} />
         <Banner tone="warning">{t('vitals.camera.unavailable')}</Banner>
       </View>
     );
   }
   return (
     <View style={{ gap: ms(12) }}>
-      <SectionHeading icon="heart" title={t('vitals.camera.title')} />
+      <CardHeading icon="heart" title={t('vitals.camera.title')} />
       {!measuring && !result ? <Guide /> : null}
       {measuring ? (
         <>

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { api, failureText, useResponsive, useT } from '../../core';
 import { useAction } from '../../hooks';
 import type { MetricReading } from '../../native/vitals';
-import { Button, Chip, Field } from '../../ui';
-import { SectionHeading, Success, Warning } from './parts';
+import { Button, Chip, Field, CardHeading } from '../../ui';
+import { Success, Warning } from './parts';
 import { MANUAL_METRICS, metricLabel, metricReadings, parseManualValue } from './vitalsRules';
 
 const NOT_A_NUMBER = 'Enter a number.';
@@ -47,7 +47,7 @@ export function ManualTab(): React.JSX.Element {
 
   return (
     <View style={{ gap: ms(12) }}>
-      <SectionHeading icon="list" title={t('vitals.manual.title')} />
+      <CardHeading icon="list" title={t('vitals.manual.title')} />
       <View style={[styles.chips, { gap: ms(8) }]}>
         {MANUAL_METRICS.map(metric => (
           <Chip

@@ -16,8 +16,8 @@ import {
   healthConnectSupported,
   type HealthConnectStatus,
 } from '../../native/vitals';
-import { AppText, Banner, Button } from '../../ui';
-import { Muted, ReadingRows, SectionHeading, Waiting, Warning } from './parts';
+import { AppText, Banner, Button, CardHeading } from '../../ui';
+import { Muted, ReadingRows, Waiting, Warning } from './parts';
 import {
   WATCH_SYNC_EVERY_MS,
   WATCH_SYNC_HOURS,
@@ -98,7 +98,7 @@ export function WatchTab(): React.JSX.Element {
   const status = access.value?.status;
   return (
     <View style={{ gap: ms(12) }}>
-      <SectionHeading icon="clock" title={t('vitals.watch.title')} />
+      <CardHeading icon="clock" title={t('vitals.watch.title')} />
       <Muted>{t('vitals.watch.help')}</Muted>
       {status === undefined ? (
         <Waiting text={t('common.loading')} />

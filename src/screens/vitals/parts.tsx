@@ -3,31 +3,8 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive, useT } from '../../core';
-import { AppText, Banner, Icon, MAX_FONT_SCALE_BODY, type IconName } from '../../ui';
+import { AppText, Banner, MAX_FONT_SCALE_BODY } from '../../ui';
 import { metricLabel, type MetricValue } from './vitalsRules';
-
-export function SectionHeading({
-  icon,
-  title,
-}: {
-  icon: IconName;
-  title: string;
-}): React.JSX.Element {
-  const { ms } = useResponsive();
-  return (
-    <View style={[styles.row, { gap: ms(10) }]}>
-      <Icon name={icon} size={20} color={colors.brand} />
-      <AppText
-        size={17}
-        weight="bold"
-        numberOfLines={1}
-        accessibilityRole="header"
-        style={styles.flex}>
-        {title}
-      </AppText>
-    </View>
-  );
-}
 
 export function Muted({
   children,

@@ -4,7 +4,7 @@
  * phone approves the waiting web sign-in.
  */
 import React, { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { api, colors, useResponsive } from '../../core';
 import { useAction } from '../../hooks';
@@ -16,12 +16,11 @@ import {
   Card,
   Content,
   Field,
-  Icon,
   KEYBOARD_BEHAVIOR,
   MAX_FONT_SCALE_BODY,
   Screen,
   ScreenHeader,
-  type IconName,
+  CardHeading,
 } from '../../ui';
 import { confirmWebSignIn } from './confirmWebSignIn';
 import { CODE_MAX_LENGTH, reasonOf, successText, typedCode } from './webSignIn';
@@ -127,7 +126,7 @@ export function WebSignInScreen(): React.JSX.Element {
             ) : null}
 
             <Card style={{ gap: ms(12) }}>
-              <CardTitle icon="scan" title="Scan the QR" />
+              <CardHeading icon="scan" title="Scan the QR" />
               <Button
                 title="Open camera scanner"
                 loading={screenBusy}
@@ -144,7 +143,7 @@ export function WebSignInScreen(): React.JSX.Element {
             </Card>
 
             <Card style={{ gap: ms(12) }}>
-              <CardTitle icon="check" title="Or enter the code" />
+              <CardHeading icon="check" title="Or enter the code" />
               <Field
                 label="Code shown next to the QR"
                 value={code}
@@ -181,18 +180,6 @@ export function WebSignInScreen(): React.JSX.Element {
 }
 
 export default WebSignInScreen;
-
-function CardTitle({ icon, title }: { icon: IconName; title: string }): React.JSX.Element {
-  const { ms } = useResponsive();
-  return (
-    <View style={[styles.row, { gap: ms(10) }]}>
-      <Icon name={icon} size={22} color={colors.brand} />
-      <AppText size={16} weight="bold" accessibilityRole="header">
-        {title}
-      </AppText>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
