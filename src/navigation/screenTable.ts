@@ -8,6 +8,7 @@ import { HealthScreen } from '../screens/health/HealthScreen';
 import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
+import { PharmacyScreen } from '../screens/pharmacy/PharmacyScreen';
 import { MonitoringScreen } from '../screens/monitoring/MonitoringScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SecurityScreen } from '../screens/security/SecurityScreen';
@@ -36,7 +37,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Settings: SettingsScreen,
   Security: SecurityScreen,
   WebSignIn: WebSignInScreen,
-  Pharmacy: PlaceholderScreen,
+  Pharmacy: PharmacyScreen,
   Prescribe: PlaceholderScreen,
   Support: SupportScreen,
   Explore: ExploreScreen,
