@@ -756,7 +756,7 @@ export function installClinicalDemo(
   backend.rest(
     'GET',
     '/clinical/prescriptions/dispense-log',
-    needs(['prescription:dispense'], request => {
+    needs(['prescription:dispense', 'pharmacy:supply'], request => {
       const limit = Number(request.query.limit) || 50;
       return { body: { prescriptions: stateOf(request).dispenseLog.slice(0, limit) } };
     }),
