@@ -63,7 +63,7 @@ describe('DateField', () => {
     expect(
       screen.getByText(monthTitle({ year: now.getFullYear(), month: now.getMonth() })),
     ).toBeTruthy();
-    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     fireEvent.press(screen.getByTestId('date-field-day-5'));
     const picked = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-05`;
     expect(screen.getByLabelText(`Valid until: ${picked}`)).toBeTruthy();
@@ -76,7 +76,7 @@ describe('DateField', () => {
     expect(screen.getByText('Mar 2025')).toBeTruthy();
     expect(blanks()).toBe(6);
     expect(days()).toBe(31);
-    expect(screen.getByRole('button', { selected: true })).toHaveProp(
+    expect(screen.getByRole('radio', { checked: true })).toHaveProp(
       'accessibilityLabel',
       '2025-03-20',
     );
@@ -91,7 +91,7 @@ describe('DateField', () => {
     expect(screen.getByText('Dec 2024')).toBeTruthy();
     expect(blanks()).toBe(0);
     // The value's day is not marked in another month.
-    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     fireEvent.press(screen.getByText('Close'));
     expect(screen.getByLabelText('Valid until: 2025-01-15')).toBeTruthy();
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { I18nManager, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive } from '../core';
 import { AppText } from './AppText';
@@ -74,6 +74,8 @@ export function DateField({
   // Fixed when the field is made, then moved only by the arrows: it outlives each opening.
   const [shown, setShown] = useState(() => initialMonth(value));
   const hasDate = isDateText(value);
+  // Right to left, the row mirrors: each arrow still points away from the title.
+  const [back, forward] = I18nManager.isRTL ? ['›', '‹'] : ['‹', '›'];
   const close = () => setOpen(false);
   const choose = (next: string) => {
     onChange(next);
@@ -120,7 +122,7 @@ export function DateField({
                 hitSlop={8}
                 style={[styles.arrow, { padding: ms(8) }]}>
                 <AppText size={20} weight="bold" color={colors.brand}>
-                  ‹
+                  {back}
                 </AppText>
               </Pressable>
               <AppText
@@ -139,7 +141,7 @@ export function DateField({
                 hitSlop={8}
                 style={[styles.arrow, { padding: ms(8) }]}>
                 <AppText size={20} weight="bold" color={colors.brand}>
-                  ›
+                  {forward}
                 </AppText>
               </Pressable>
             </View>
@@ -171,9 +173,10 @@ export function DateField({
                     <Pressable
                       key={c}
                       onPress={() => choose(text)}
-                      accessibilityRole="button"
+                      // One day of many, the chosen one checked.
+                      accessibilityRole="radio"
                       accessibilityLabel={text}
-                      accessibilityState={{ selected: picked }}
+                      accessibilityState={{ checked: picked }}
                       testID={`date-field-day-${day}`}
                       style={styles.cell}>
                       <View
