@@ -270,5 +270,6 @@ function TabChip({
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  tabBar: { flexGrow: 0 },
+  // The row keeps its height: the scrolling content below takes what is left.
+  tabBar: { flexGrow: 0, flexShrink: 0 },
 });
