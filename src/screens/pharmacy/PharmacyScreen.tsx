@@ -61,7 +61,8 @@ export function PharmacyScreen(): React.JSX.Element {
   const [state, dispatch] = useReducer(workspaceReducer, INITIAL_WORKSPACE);
   const held = useRef(state);
   held.current = state;
-  const [loading, setLoading] = useState(false);
+  // The first tab always has something to load: no empty-state flash before it starts.
+  const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const capture = useOwnerGuard();
 
