@@ -1,5 +1,5 @@
 /**
- * The settings screen in the browser, reached from the stand-in of the Profile tab: the demo
+ * The settings screen in the browser, reached from the Profile tab's header: the demo
  * account's three devices, the reply language, the interface language (French rebuilds the app
  * in place; leaving Arabic for English asks for a restart) and the sign-out of every session.
  * Once on a phone in English, once on a tablet in Arabic (right to left).

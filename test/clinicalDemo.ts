@@ -325,10 +325,26 @@ export const DEMO_PRESCRIPTIONS: readonly DemoPrescription[] = [
     dispensed_at: '2025-09-18T10:20:00Z',
     safety: safetyFor(JONAS),
   }),
+  prescription({
+    // Dispensed once and asked for again: waiting in the pharmacy's queue as a refill.
+    prescription_id: 'RX-2026-0004',
+    patient_uuid: DEMO_PATIENTS[2].patient_uuid,
+    medication_name: 'Paracetamol 500 mg',
+    medication_code: 'PCM500',
+    dosage_instruction: '2 tablets up to four times daily; at most 8 in 24 hours',
+    frequency: 'QID PRN',
+    refills_authorized: 3,
+    refills_used: 1,
+    dispensed_at: '2026-12-01T09:15:00Z',
+    safety: safetyFor(DEMO_PATIENTS[2]),
+  }),
 ];
 
 /** What a prescription label's QR holds. */
 export const prescriptionLabel = (id: string): string => `talvori:rx:${id}`;
+
+/** Who acted in the seeded records: a pharmacist of the demo team. */
+export const DEMO_PHARMACIST_ID = 'ph-7c41d2e9a0b3';
 
 export const DEMO_DISPENSE_LOG: readonly DispenseLogEntry[] = [
   {
@@ -336,20 +352,295 @@ export const DEMO_DISPENSE_LOG: readonly DispenseLogEntry[] = [
     medication_name: 'Atorvastatin 20 mg',
     dispense_status: 'DISPENSED',
     dispensed_at: '2026-12-29T16:42:00Z',
+    controlled_schedule: '',
+    dispensed_by: DEMO_PHARMACIST_ID,
   },
   {
     prescription_id: 'RX-2026-0185',
     medication_name: 'Oxycodone 5 mg',
     dispense_status: 'DENIED',
     dispensed_at: '2026-12-29T11:05:00Z',
+    controlled_schedule: 'II',
+    dispensed_by: DEMO_PHARMACIST_ID,
   },
   {
     prescription_id: 'RX-2026-0179',
     medication_name: 'Metformin 500 mg',
     dispense_status: 'DISPENSED',
     dispensed_at: '2026-12-28T09:30:00Z',
+    controlled_schedule: '',
+    dispensed_by: DEMO_PHARMACIST_ID,
   },
 ];
+
+// ---- the pharmacy workspace ----
+// Stock lots, seeded supplies and controlled-substance report rows, and the workspace's reads:
+// the queue, the lots, the supplies and the report. A dispense takes its quantity from the
+// chosen lot, or from the dispensable lot that expires first.
+
+export interface DemoLot {
+  stock_lot_id: string;
+  item_code: string;
+  expiration_date: string;
+  quantity_on_hand: number;
+  dispensable: boolean;
+}
+
+export const DEMO_LOTS: readonly DemoLot[] = [
+  {
+    stock_lot_id: 'LOT-AMX-2406',
+    item_code: 'AMX500',
+    expiration_date: '2028-06-30',
+    quantity_on_hand: 240,
+    dispensable: true,
+  },
+  {
+    stock_lot_id: 'LOT-AMX-2401',
+    item_code: 'AMX500',
+    expiration_date: '2027-03-31',
+    quantity_on_hand: 120,
+    dispensable: true,
+  },
+  {
+    // Expired: listed, never offered.
+    stock_lot_id: 'LOT-AMX-2312',
+    item_code: 'AMX500',
+    expiration_date: '2026-12-15',
+    quantity_on_hand: 30,
+    dispensable: false,
+  },
+  {
+    stock_lot_id: 'LOT-MOR-2402',
+    item_code: 'MOR10',
+    expiration_date: '2027-08-31',
+    quantity_on_hand: 56,
+    dispensable: true,
+  },
+  {
+    stock_lot_id: 'LOT-MOR-2311',
+    item_code: 'MOR10',
+    expiration_date: '2027-01-31',
+    quantity_on_hand: 14,
+    dispensable: true,
+  },
+  {
+    stock_lot_id: 'LOT-PCM-2405',
+    item_code: 'PCM500',
+    expiration_date: '2029-05-31',
+    quantity_on_hand: 400,
+    dispensable: true,
+  },
+  {
+    // Received without an expiry date.
+    stock_lot_id: 'LOT-PCM-BULK',
+    item_code: 'PCM500',
+    expiration_date: '',
+    quantity_on_hand: 80,
+    dispensable: true,
+  },
+];
+
+export const DEMO_SUPPLIES: ReadonlyArray<Record<string, unknown>> = [
+  {
+    dispense_id: 'SUP-0042',
+    patient_uuid: DEMO_PATIENTS[1].patient_uuid,
+    medication_name: 'Ibuprofen',
+    dispensing_class: 'PHARMACY',
+    counseling: 'Take with food; not with other NSAIDs.',
+    quantity: 1,
+    supplied_at: '2026-12-29T14:10:00Z',
+    supplied_by: DEMO_PHARMACIST_ID,
+  },
+  {
+    dispense_id: 'SUP-0039',
+    patient_uuid: DEMO_PATIENTS[0].patient_uuid,
+    medication_name: 'Paracetamol',
+    dispensing_class: 'OTC',
+    counseling: '',
+    quantity: 2,
+    supplied_at: '2026-12-27T10:02:00Z',
+    supplied_by: DEMO_PHARMACIST_ID,
+  },
+];
+
+export interface DemoControlledRow {
+  prescription_id: string;
+  medication_name: string;
+  medication_code: string;
+  atc_code: string;
+  controlled_schedule: string;
+  dispensed_at: string;
+  patient_uuid: string;
+  prescriber_id: string;
+  dispensed_by: string;
+}
+
+export const DEMO_PRESCRIBER_ID = 'dr-4b92e1f07c58';
+
+export const DEMO_CONTROLLED_ROWS: readonly DemoControlledRow[] = [
+  {
+    prescription_id: 'RX-2026-0160',
+    medication_name: 'Oxycodone 5 mg',
+    medication_code: 'OXY5',
+    atc_code: 'N02AA05',
+    controlled_schedule: 'II',
+    dispensed_at: '2026-12-18T15:20:00Z',
+    patient_uuid: DEMO_PATIENTS[1].patient_uuid,
+    prescriber_id: DEMO_PRESCRIBER_ID,
+    dispensed_by: DEMO_PHARMACIST_ID,
+  },
+  {
+    prescription_id: 'RX-2026-0121',
+    medication_name: 'Morphine sulfate 10 mg MR',
+    medication_code: 'MOR10',
+    atc_code: 'N02AA01',
+    controlled_schedule: 'II',
+    dispensed_at: '2026-11-30T08:45:00Z',
+    patient_uuid: DEMO_PATIENTS[0].patient_uuid,
+    prescriber_id: DEMO_PRESCRIBER_ID,
+    dispensed_by: DEMO_PHARMACIST_ID,
+  },
+];
+
+/** The workspace's part of one account's state, made on first use beside the rest of it. */
+interface PharmacyState {
+  lots: DemoLot[];
+  controlled: DemoControlledRow[];
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+const pharmacyStates = new WeakMap<ClinicalAccountState, PharmacyState>();
+
+export function pharmacyStateOf(state: ClinicalAccountState): PharmacyState {
+  let pharmacy = pharmacyStates.get(state);
+  if (!pharmacy) {
+    pharmacy = {
+      lots: DEMO_LOTS.map(lot => ({ ...lot })),
+      controlled: DEMO_CONTROLLED_ROWS.map(row => ({ ...row })),
+    };
+    pharmacyStates.set(state, pharmacy);
+  }
+  return pharmacy;
+}
+
+/** A prescription the queue holds: signed, in force and not yet dispensed or denied. */
+const waiting = (p: DemoPrescription) =>
+  p.signed && p.status === 'ACTIVE' && p.dispense_status === 'PENDING';
+
+function queueEntryOf(p: DemoPrescription) {
+  const remaining = Math.max(0, p.refills_authorized - p.refills_used);
+  return {
+    prescription_id: p.prescription_id,
+    medication_name: p.medication_name,
+    medication_code: p.medication_code,
+    controlled_schedule: p.controlled_schedule,
+    dosage_instruction: p.dosage_instruction,
+    patient_uuid: p.patient_uuid,
+    ...(p.dispensed_at ? { dispensed_at: p.dispensed_at } : {}),
+    refill_allowed: remaining > 0,
+    refills_remaining: remaining,
+    ...(p.dispensed_at && remaining === 0 ? { refill_reason: 'All refills have been used.' } : {}),
+  };
+}
+
+/**
+ * Takes a dispense's quantity from its lot: the one asked for, else the dispensable lot of the
+ * medication that expires first. A refusal when the lot cannot give it; nothing to take from
+ * when the medication has no lots.
+ */
+function takeStock(
+  state: ClinicalAccountState,
+  p: DemoPrescription,
+  body: Record<string, unknown>,
+): Reply | null {
+  // Without a quantity (the scan screen sends none) one unit is dispensed.
+  const quantity = body.quantity ?? 1;
+  if (typeof quantity !== 'number' || !(quantity >= 1)) {
+    return refused(422, 'Quantity must be a number of 1 or more.');
+  }
+  const lots = pharmacyStateOf(state).lots.filter(
+    lot => lot.dispensable && lot.item_code === p.medication_code,
+  );
+  const wanted = body.stock_lot_id;
+  const lot =
+    wanted === undefined
+      ? [...lots].sort((a, b) =>
+          (a.expiration_date || '9999').localeCompare(b.expiration_date || '9999'),
+        )[0]
+      : lots.find(l => l.stock_lot_id === wanted);
+  if (wanted !== undefined && !lot) {
+    return refused(422, 'This lot cannot be dispensed for this medication.');
+  }
+  if (!lot) return null;
+  if (lot.quantity_on_hand < quantity) return refused(409, 'Not enough stock in this lot.');
+  lot.quantity_on_hand -= quantity;
+  return null;
+}
+
+function recordControlled(state: ClinicalAccountState, p: DemoPrescription, by: string) {
+  const found = itemByCode(p.medication_code);
+  pharmacyStateOf(state).controlled.unshift({
+    prescription_id: p.prescription_id,
+    medication_name: p.medication_name,
+    medication_code: p.medication_code,
+    atc_code: found?.atc_code ?? '',
+    controlled_schedule: p.controlled_schedule,
+    dispensed_at: p.dispensed_at ?? '',
+    patient_uuid: p.patient_uuid,
+    prescriber_id: DEMO_PRESCRIBER_ID,
+    dispensed_by: by,
+  });
+}
+
+type Needs = (anyOf: string[], answer: (request: RecordedRequest) => Reply) => Handler;
+type Handler = (request: RecordedRequest) => Reply;
+
+function installPharmacyRoutes(
+  backend: FakeBackend,
+  stateOf: (request: RecordedRequest) => ClinicalAccountState,
+  needs: Needs,
+) {
+  const STAFF = ['prescription:dispense', 'pharmacy:supply'];
+  const query = (request: RecordedRequest, key: string) =>
+    typeof request.query[key] === 'string' ? (request.query[key] as string) : '';
+
+  backend.rest(
+    'GET',
+    '/clinical/prescriptions/dispense-queue',
+    needs(['prescription:dispense'], request => {
+      const limit = Number(query(request, 'limit')) || 50;
+      const queue = [...stateOf(request).prescriptions.values()].filter(waiting);
+      return { body: { prescriptions: queue.slice(0, limit).map(queueEntryOf) } };
+    }),
+  );
+  backend.rest(
+    'GET',
+    '/clinical/pharmacy-lots',
+    needs(STAFF, request => ({ body: { lots: pharmacyStateOf(stateOf(request)).lots } })),
+  );
+  backend.rest(
+    'GET',
+    '/clinical/pharmacy-supplies',
+    needs(STAFF, request => ({ body: { supplies: stateOf(request).supplies } })),
+  );
+  backend.rest(
+    'GET',
+    '/clinical/prescriptions/controlled-report',
+    needs(STAFF, request => {
+      const from = query(request, 'from');
+      const to = query(request, 'to');
+      if ((from && !DAY.test(from)) || (to && !DAY.test(to))) {
+        return refused(422, 'Dates must be YYYY-MM-DD.');
+      }
+      const rows = pharmacyStateOf(stateOf(request)).controlled.filter(row => {
+        const day = row.dispensed_at.slice(0, 10);
+        return (!from || day >= from) && (!to || day <= to);
+      });
+      return { body: { rows } };
+    }),
+  );
+}
 
 // ---- web sign-ins ----
 
@@ -389,7 +680,7 @@ function freshState(): ClinicalAccountState {
       ]),
     ),
     dispenseLog: DEMO_DISPENSE_LOG.map(e => ({ ...e })),
-    supplies: [],
+    supplies: DEMO_SUPPLIES.map(supply => ({ ...supply })),
     webSignIns: new Map(DEMO_WEB_SIGN_INS.map(id => [id, 'pending'])),
     serial: 100,
   };
@@ -501,7 +792,7 @@ export function installClinicalDemo(
   backend.rest(
     'GET',
     '/clinical/prescriptions/dispense-log',
-    needs(['prescription:dispense'], request => {
+    needs(['prescription:dispense', 'pharmacy:supply'], request => {
       const limit = Number(request.query.limit) || 50;
       return { body: { prescriptions: stateOf(request).dispenseLog.slice(0, limit) } };
     }),
@@ -594,14 +885,21 @@ export function installClinicalDemo(
       if (p.dispense_status === 'DISPENSED' || p.dispense_status === 'DENIED') {
         return refused(409, `This prescription was already ${p.dispense_status.toLowerCase()}.`);
       }
+      const state = stateOf(request);
+      const refusedStock = status === 'DISPENSED' ? takeStock(state, p, bodyOf(request)) : null;
+      if (refusedStock) return refusedStock;
       p.dispense_status = status;
       p.dispensed_at = now().toISOString();
-      stateOf(request).dispenseLog.unshift({
+      const by = bearerUid(request.headers.authorization) ?? DEMO_PHARMACIST_ID;
+      state.dispenseLog.unshift({
         prescription_id: p.prescription_id,
         medication_name: p.medication_name,
         dispense_status: status,
         dispensed_at: p.dispensed_at,
+        controlled_schedule: p.controlled_schedule,
+        dispensed_by: by,
       });
+      if (status === 'DISPENSED' && p.controlled_schedule) recordControlled(state, p, by);
       return null;
     }),
   );
@@ -634,6 +932,7 @@ export function installClinicalDemo(
         counseling: typeof body.counseling === 'string' ? body.counseling : '',
         quantity: 1,
         supplied_at: now().toISOString(),
+        supplied_by: bearerUid(request.headers.authorization) ?? DEMO_PHARMACIST_ID,
       };
       state.supplies.unshift(supply);
       return { status: 201, body: supply };
@@ -652,6 +951,8 @@ export function installClinicalDemo(
   };
   backend.rest('POST', '/auth/qr/:id/approve', decide('approved'));
   backend.rest('POST', '/auth/qr/:id/deny', decide('denied'));
+
+  installPharmacyRoutes(backend, stateOf, needs);
 
   return { stateOf };
 }

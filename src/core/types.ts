@@ -503,6 +503,71 @@ export interface DispenseLogEntry {
   dispense_status: string;
   /** ISO-8601 time, or "" when absent. */
   dispensed_at: string;
+  /** The pharmacy's log also says what was controlled and who acted (a user id). */
+  controlled_schedule?: string;
+  dispensed_by?: string;
+}
+
+/** One prescription of `GET /clinical/prescriptions/dispense-queue`, waiting to be dispensed. */
+export interface DispenseQueueEntry {
+  prescription_id: string;
+  medication_name: string;
+  medication_code: string;
+  controlled_schedule: string;
+  dosage_instruction: string;
+  patient_uuid: string;
+  /** Set when it was dispensed before: this is a refill. */
+  dispensed_at: string;
+  refill_allowed: boolean;
+  /** Absent reads as 0. */
+  refills_remaining: number;
+  refill_reason: string;
+}
+
+/** A stock lot as the dispensing queue reads it, from `GET /clinical/pharmacy-lots`. */
+export interface StockLot {
+  stock_lot_id: string;
+  item_code: string;
+  /** YYYY-MM-DD, or "" when the lot does not expire. */
+  expiration_date: string;
+  quantity_on_hand: number;
+  dispensable: boolean;
+}
+
+/** One line of `GET /clinical/pharmacy-supplies`: a pharmacist's direct supply. */
+export interface SupplyEntry {
+  dispense_id: string;
+  medication_name: string;
+  dispensing_class: string;
+  counseling: string;
+  /** 0 when absent. */
+  quantity: number;
+  supplied_at: string;
+  supplied_by: string;
+}
+
+/** One row of `GET /clinical/prescriptions/controlled-report`. */
+export interface ControlledReportRow {
+  prescription_id: string;
+  medication_name: string;
+  medication_code: string;
+  atc_code: string;
+  controlled_schedule: string;
+  dispensed_at: string;
+  patient_uuid: string;
+  prescriber_id: string;
+  dispensed_by: string;
+}
+
+/** `POST /clinical/prescriptions/{id}/dispense` as the pharmacy queue sends it. */
+export interface DispenseRequest {
+  status: 'DISPENSED' | 'DENIED';
+  quantity?: number;
+  unit?: 'units' | 'packs';
+  /** Left out to let the pharmacy take the lot that expires first. */
+  stock_lot_id?: string;
+  counseling_offered?: true;
+  counseling_outcome?: 'PROVIDED' | 'ACCEPTED' | 'DECLINED';
 }
 
 /** `POST /clinical/prescriptions`: a draft for a patient. */

@@ -17,9 +17,9 @@ import { RootNavigator } from './RootNavigator';
 // bar on the tabs): the screens, which load from the backend, have suites of their own.
 jest.mock('./screenTable', () => {
   const { SIGNED_IN_ROUTES } = jest.requireActual('./routes');
-  const { PlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
+  const { StandInScreen } = jest.requireActual('../../test/StandInScreen');
   return {
-    SCREENS: Object.fromEntries(SIGNED_IN_ROUTES.map((name: string) => [name, PlaceholderScreen])),
+    SCREENS: Object.fromEntries(SIGNED_IN_ROUTES.map((name: string) => [name, StandInScreen])),
   };
 });
 

@@ -9,6 +9,7 @@ import { FindCareScreen } from '../screens/findcare/FindCareScreen';
 import { ExploreScreen } from '../screens/home/ExploreScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
+import { PharmacyScreen } from '../screens/pharmacy/PharmacyScreen';
 import { MonitoringScreen } from '../screens/monitoring/MonitoringScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SecurityScreen } from '../screens/security/SecurityScreen';
@@ -18,7 +19,6 @@ import { PrescribeScreen } from '../screens/prescribe/PrescribeScreen';
 import { SupportScreen } from '../screens/support/SupportScreen';
 import { VitalsScreen } from '../screens/vitals/VitalsScreen';
 import { WebSignInScreen } from '../screens/websignin/WebSignInScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SignedInRoute } from './routes';
 
 /** The screen of each signed-in route; a screen reads its route's params through `useRoute`. */
@@ -38,7 +38,7 @@ export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
   Settings: SettingsScreen,
   Security: SecurityScreen,
   WebSignIn: WebSignInScreen,
-  Pharmacy: PlaceholderScreen,
+  Pharmacy: PharmacyScreen,
   Prescribe: PrescribeScreen,
   Support: SupportScreen,
   Explore: ExploreScreen,

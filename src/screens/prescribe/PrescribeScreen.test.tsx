@@ -145,7 +145,8 @@ describe('finding a patient', () => {
     expect(cardOf(AMIRA)).toHaveProp('accessibilityState', { selected: false });
     // The form is headed by the record number when there is no name.
     expect(screen.getByText('Write for MRN-100402')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('None yet.')).toBeTruthy());
+    // Their one prescription, a refill the pharmacy has on its queue.
+    await waitFor(() => expect(screen.getByText(/Paracetamol 500 mg/)).toBeTruthy());
   });
 
   test('a failed search shows the details, then the error, then its own sentence', async () => {

@@ -28,13 +28,13 @@ jest.mock('@react-native-firebase/messaging', () => require('../../../test/fakeM
 // The navigator with this screen as its only real one: the others have suites of their own.
 jest.mock('../../navigation/screenTable', () => {
   const { SIGNED_IN_ROUTES } = jest.requireActual('../../navigation/routes');
-  const { PlaceholderScreen } = jest.requireActual('../../navigation/PlaceholderScreen');
+  const { StandInScreen } = jest.requireActual('../../../test/StandInScreen');
   const { SettingsScreen: Settings } = jest.requireActual('./SettingsScreen');
   return {
     SCREENS: Object.fromEntries(
       SIGNED_IN_ROUTES.map((name: string) => [
         name,
-        name === 'Settings' ? Settings : PlaceholderScreen,
+        name === 'Settings' ? Settings : StandInScreen,
       ]),
     ),
   };

@@ -3,18 +3,19 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { colors, useAuth } from '../core';
-import { AppText, Button, Screen } from '../ui';
-import { BottomBar, type BottomTab } from './BottomBar';
-import type { RootStackParamList } from './routes';
+import { colors, useAuth } from '../src/core';
+import { BottomBar, type BottomTab } from '../src/navigation/BottomBar';
+import type { RootStackParamList } from '../src/navigation/routes';
+import { AppText, Button, Screen } from '../src/ui';
 
 const TAB_ROUTES: readonly BottomTab[] = ['Home', 'Explore', 'Support', 'Profile'];
 
 /**
- * Stands in for a route whose screen is not built yet, so navigation works end to end. It keeps
- * a sign-out button, so that no stand-in is a dead end.
+ * Stands in for a route's screen in tests of the navigator, which leave the real screens (and
+ * their loads) to suites of their own: it names the route, goes back, signs out and keeps the
+ * bottom bar on the tabs.
  */
-export function PlaceholderScreen(): React.JSX.Element {
+export function StandInScreen(): React.JSX.Element {
   const route = useRoute();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { signOut } = useAuth();

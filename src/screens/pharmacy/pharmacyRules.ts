@@ -1,0 +1,278 @@
+/**
+ * The pharmacy workspace's rules, kept apart from its drawing: who may open it and which tabs
+ * they see, what a dispense sends, which lots are offered, how badges and ids read, and the
+ * readers of its answers.
+ */
+import {
+  failureText,
+  isRecord,
+  recordOf,
+  textOf,
+  type ControlledReportRow,
+  type DispenseLogEntry,
+  type DispenseQueueEntry,
+  type DispenseRequest,
+  type StockLot,
+  type SupplyEntry,
+} from '../../core';
+import { UnreadableAnswer } from '../scan/scanRules';
+
+// ---- who sees what ----
+
+export type TabKey = 'queue' | 'dispenses' | 'supplies' | 'controlled' | 'inventory';
+
+export interface WorkspaceAccess {
+  /** The workspace opens at all. */
+  open: boolean;
+  /** The queue tab and dispensing. */
+  canDispense: boolean;
+  /** Adding, editing and importing catalogue items. */
+  canManageCatalog: boolean;
+}
+
+/** What the profile's permission strings allow here; anything but a list counts as none. */
+export function workspaceAccess(permissions: unknown): WorkspaceAccess {
+  const held = new Set(
+    Array.isArray(permissions) ? permissions.filter(p => typeof p === 'string') : [],
+  );
+  const canDispense = held.has('prescription:dispense');
+  return {
+    open: canDispense || held.has('pharmacy:supply'),
+    canDispense,
+    canManageCatalog: held.has('catalog:manage'),
+  };
+}
+
+interface TabRow {
+  key: TabKey;
+  label: string;
+  shown: (access: WorkspaceAccess) => boolean;
+}
+
+const ALWAYS = () => true;
+
+/** The tabs in their order; the catalogue's tab is filled by its own parts. */
+export const TABS: readonly TabRow[] = [
+  { key: 'queue', label: 'To dispense', shown: access => access.canDispense },
+  { key: 'dispenses', label: 'Dispenses', shown: ALWAYS },
+  { key: 'supplies', label: 'Supplies', shown: ALWAYS },
+  { key: 'controlled', label: 'Controlled', shown: ALWAYS },
+  { key: 'inventory', label: 'Catalog', shown: ALWAYS },
+];
+
+export const shownTabs = (access: WorkspaceAccess): TabRow[] =>
+  TABS.filter(tab => tab.shown(access));
+
+/** A dispenser starts on the queue; a supply-only user on the log. */
+export const firstTab = (access: WorkspaceAccess): TabKey =>
+  access.canDispense ? 'queue' : 'dispenses';
+
+// ---- dispensing ----
+
+export type Unit = 'units' | 'packs';
+export type CounselingOutcome = 'PROVIDED' | 'ACCEPTED' | 'DECLINED';
+
+/** What the pharmacist chose on one queue card; absent parts take their defaults. */
+export interface EntryChoice {
+  /** The typed quantity; absent shows "1". */
+  quantity?: string;
+  unit?: Unit;
+  counseling?: CounselingOutcome;
+  /** A stock_lot_id, or "" for the lot the pharmacy picks (first expiry, first out). */
+  lot?: string;
+}
+
+export const COUNSELING: ReadonlyArray<{ outcome: CounselingOutcome; label: string }> = [
+  { outcome: 'PROVIDED', label: 'Counseled' },
+  { outcome: 'ACCEPTED', label: 'Accepted' },
+  { outcome: 'DECLINED', label: 'Declined' },
+];
+
+export const QUANTITY_HINT = 'Enter a quantity of 1 or more.';
+
+/** What typing keeps of a quantity: digits and points only. */
+export const typedQuantity = (text: string): string => text.replace(/[^0-9.]/g, '');
+
+/**
+ * The quantity a typed text stands for: the placeholder's 1 when empty, else the text read whole
+ * as a number. Zero, anything below one and what is not a number ("1.2.3") are refused (null)
+ * rather than quietly recorded as 1.
+ */
+export function readQuantity(text: string | undefined): number | null {
+  if (text === undefined || text.trim() === '') return 1;
+  const value = Number(text);
+  return Number.isFinite(value) && value >= 1 ? value : null;
+}
+
+/**
+ * The body of a dispense or a denial. A denial sends its status alone, whatever was chosen; the
+ * pharmacy's own lot choice is asked for by leaving the lot out. Null when the quantity is refused.
+ */
+export function dispenseRequest(
+  status: DispenseRequest['status'],
+  choice: EntryChoice = {},
+): DispenseRequest | null {
+  if (status === 'DENIED') return { status };
+  const quantity = readQuantity(choice.quantity);
+  if (quantity === null) return null;
+  return {
+    status,
+    quantity,
+    unit: choice.unit ?? 'units',
+    ...(choice.lot ? { stock_lot_id: choice.lot } : {}),
+    ...(choice.counseling
+      ? { counseling_offered: true as const, counseling_outcome: choice.counseling }
+      : {}),
+  };
+}
+
+/** The lots a card offers: the first six dispensable lots of its medication, in the given order. */
+export function lotChoices(entry: DispenseQueueEntry, lots: readonly StockLot[]): StockLot[] {
+  if (!entry.medication_code) return [];
+  return lots.filter(lot => lot.dispensable && lot.item_code === entry.medication_code).slice(0, 6);
+}
+
+export const lotTitle = (lot: StockLot): string =>
+  `${lot.expiration_date || 'no exp'} (${lot.quantity_on_hand})`;
+
+// ---- badges and ids ----
+
+export type PillTone = 'danger' | 'warning' | 'info';
+
+export interface PillSpec {
+  text: string;
+  tone: PillTone;
+}
+
+/** The badges beside a queue entry's name: controlled, then its refill state. */
+export function queuePills(entry: DispenseQueueEntry): PillSpec[] {
+  const pills: PillSpec[] = [];
+  if (entry.controlled_schedule) {
+    pills.push({ text: `CS ${entry.controlled_schedule}`, tone: 'danger' });
+  }
+  if (entry.dispensed_at) {
+    pills.push(
+      entry.refill_allowed
+        ? { text: `Refill ${entry.refills_remaining} left`, tone: 'info' }
+        : { text: 'No refills', tone: 'danger' },
+    );
+  }
+  return pills;
+}
+
+/** The dispensing tier of a supply, by its class as written. */
+export function tierPill(dispensingClass: string): PillSpec {
+  switch (dispensingClass.toUpperCase()) {
+    case 'RX':
+      return { text: 'Rx', tone: 'danger' };
+    case 'PHARMACY':
+      return { text: 'P · pharmacist', tone: 'warning' };
+    case 'OTC':
+      return { text: 'OTC', tone: 'info' };
+    default:
+      return { text: '—', tone: 'info' };
+  }
+}
+
+export const statusPill = (status: string): PillSpec => ({
+  text: status.toLowerCase(),
+  tone: status === 'DENIED' ? 'danger' : 'info',
+});
+
+/** A user or patient id by its first 8 characters, or "—". */
+export const shortId = (id: string | undefined): string => (id ? id.slice(0, 8) : '—');
+
+/** The text shared for a report, one line a row. */
+export function reportText(rows: readonly ControlledReportRow[]): string {
+  return rows
+    .map(row =>
+      [
+        row.dispensed_at,
+        row.controlled_schedule,
+        row.medication_name,
+        row.medication_code,
+        row.atc_code,
+        row.patient_uuid,
+        row.prescriber_id,
+        row.dispensed_by,
+        row.prescription_id,
+      ].join(' · '),
+    )
+    .join('\n');
+}
+
+// ---- failures and readers ----
+
+/** The workspace's sentence for any failure: details, else error, else the message. */
+export const workspaceErrorText = (failure: unknown): string =>
+  failureText(failure, 'Could not load.', { details: true });
+
+const text = (record: Record<string, unknown>, name: string): string =>
+  textOf(record[name]) ?? (typeof record[name] === 'number' ? String(record[name]) : '');
+
+const numberOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** The records of a list answer; an answer without that list is unreadable, never empty. */
+function listOf(value: unknown, key: string): Array<Record<string, unknown>> {
+  const list = recordOf(value)[key];
+  if (!Array.isArray(list)) throw new UnreadableAnswer();
+  return list.filter(isRecord);
+}
+
+export const readQueue = (value: unknown): DispenseQueueEntry[] =>
+  listOf(value, 'prescriptions').map(r => ({
+    prescription_id: text(r, 'prescription_id'),
+    medication_name: text(r, 'medication_name'),
+    medication_code: text(r, 'medication_code'),
+    controlled_schedule: text(r, 'controlled_schedule'),
+    dosage_instruction: text(r, 'dosage_instruction'),
+    patient_uuid: text(r, 'patient_uuid'),
+    dispensed_at: text(r, 'dispensed_at'),
+    refill_allowed: r.refill_allowed === true,
+    refills_remaining: numberOf(r.refills_remaining),
+    refill_reason: text(r, 'refill_reason'),
+  }));
+
+export const readLots = (value: unknown): StockLot[] =>
+  listOf(value, 'lots').map(r => ({
+    stock_lot_id: text(r, 'stock_lot_id'),
+    item_code: text(r, 'item_code'),
+    expiration_date: text(r, 'expiration_date'),
+    quantity_on_hand: numberOf(r.quantity_on_hand),
+    dispensable: r.dispensable === true,
+  }));
+
+export const readLog = (value: unknown): DispenseLogEntry[] =>
+  listOf(value, 'prescriptions').map(r => ({
+    prescription_id: text(r, 'prescription_id'),
+    medication_name: text(r, 'medication_name'),
+    dispense_status: text(r, 'dispense_status'),
+    controlled_schedule: text(r, 'controlled_schedule'),
+    dispensed_at: text(r, 'dispensed_at'),
+    dispensed_by: text(r, 'dispensed_by'),
+  }));
+
+export const readSupplies = (value: unknown): SupplyEntry[] =>
+  listOf(value, 'supplies').map(r => ({
+    dispense_id: text(r, 'dispense_id'),
+    medication_name: text(r, 'medication_name'),
+    dispensing_class: text(r, 'dispensing_class'),
+    counseling: text(r, 'counseling'),
+    quantity: numberOf(r.quantity),
+    supplied_at: text(r, 'supplied_at'),
+    supplied_by: text(r, 'supplied_by'),
+  }));
+
+export const readReport = (value: unknown): ControlledReportRow[] =>
+  listOf(value, 'rows').map(r => ({
+    prescription_id: text(r, 'prescription_id'),
+    medication_name: text(r, 'medication_name'),
+    medication_code: text(r, 'medication_code'),
+    atc_code: text(r, 'atc_code'),
+    controlled_schedule: text(r, 'controlled_schedule'),
+    dispensed_at: text(r, 'dispensed_at'),
+    patient_uuid: text(r, 'patient_uuid'),
+    prescriber_id: text(r, 'prescriber_id'),
+    dispensed_by: text(r, 'dispensed_by'),
+  }));
