@@ -89,6 +89,18 @@ function describe(screen: string, violation: AxeViolation): string {
   return `axe ${violation.id} on ${screen}: ${violation.help} (${violation.nodes.length} nodes) ${nodes}${more}`;
 }
 
+// Kept as text, like the accessibility run: a page function compiled by Babel could need helpers
+// that the page lacks. Endless animations (spinners, typing dots) do not count.
+const FINITE_ANIMATIONS_DONE = `document.getAnimations().every(animation =>
+  animation.playState !== 'running' ||
+  !animation.effect ||
+  animation.effect.getTiming().iterations === Infinity)`;
+
+/** Waits (a second at most) for fades and slides to end, so a screenshot shows where they land. */
+async function stillness(page: Page): Promise<void> {
+  await page.waitForFunction(FINITE_ANIMATIONS_DONE, undefined, { timeout: 1000 }).catch(() => {});
+}
+
 export async function openApp(flow: string, options: OpenOptions = {}): Promise<Session> {
   const device = options.device ?? 'phone';
   const browser = await chromium.launch({
@@ -137,6 +149,7 @@ export async function openApp(flow: string, options: OpenOptions = {}): Promise<
     problems,
     check,
     async shot(name: string) {
+      await stillness(page);
       await check(name);
       step += 1;
       const file = `${flow}-${String(step).padStart(2, '0')}-${name}.png`;
