@@ -139,3 +139,4 @@ export type {
   PrescriptionSafety,
   ScannedProduct,
 } from './types';
+export type { ItemFormState, PatientPrescription, PharmacyItemInput } from './types';

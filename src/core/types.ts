@@ -588,3 +588,42 @@ export interface PharmacySupplyRequest {
   counseling?: string;
   [field: string]: unknown;
 }
+
+/** A catalogue item as it is added or edited; the backend may leave any key out or null. */
+export interface PharmacyItemInput {
+  item_code?: string | null;
+  item_name?: string | null;
+  item_type?: string | null;
+  brand_name?: string | null;
+  generic_name?: string | null;
+  strength?: string | null;
+  dosage_form?: string | null;
+  pack_size?: string | null;
+  uom?: string | null;
+  atc_code?: string | null;
+  controlled_schedule?: string | null;
+  storage_conditions?: string | null;
+  /** "RX", "PHARMACY" or "OTC"; absent reads as "RX". */
+  dispensing_class?: string | null;
+  requires_prescription?: boolean | null;
+  requires_lot_tracking?: boolean | null;
+  manufacturer_name?: string | null;
+  gtin?: string | null;
+  ndc_code?: string | null;
+  status?: string | null;
+  [field: string]: unknown;
+}
+
+/** The item editor's value: a new item, or the edit of the item `itemId`. */
+export type ItemFormState =
+  | { mode: 'new'; itemId?: undefined; input: PharmacyItemInput }
+  | { mode: 'edit'; itemId: string; input: PharmacyItemInput };
+
+/** One line of a patient's prescriptions: what the prescriber wrote beside the medication. */
+export interface PatientPrescription extends PrescriptionRecord {
+  route: string;
+  frequency: string;
+  /** Absent when the backend did not say. */
+  refills_authorized?: number;
+  refills_used: number;
+}
