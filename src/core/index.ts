@@ -140,3 +140,10 @@ export type {
   ScannedProduct,
 } from './types';
 export type { ItemFormState, PatientPrescription, PharmacyItemInput } from './types';
+export type {
+  CatalogImportResult,
+  CatalogLot,
+  PharmacyItem,
+  StockBalance,
+  StockLocation,
+} from './types';
