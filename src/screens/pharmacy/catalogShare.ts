@@ -4,11 +4,12 @@ import { openCacheFile, writeCacheTextFile } from '../../native/cacheFiles';
 import { shareText } from '../../ui';
 import { SHARE_TEXT_LIMIT } from '../profile/dataExport';
 import { readImportResult } from './catalogRules';
-import { catalogFilePart, UPLOAD_NAME } from './catalogUpload';
+import { catalogFilePart } from './catalogUpload';
 import { catalogCsv, controlledCsv } from './csv';
 
 export const CATALOG_TITLE = 'Talvori catalog';
 export const REPORT_TITLE = 'Controlled-substance dispenses';
+const UPLOAD_NAME = 'catalog.csv';
 
 /**
  * Offers a register as text to the share sheet; one too large for the sheet's text travels as a
@@ -46,6 +47,6 @@ export async function uploadCatalog(text: string) {
     value: unknown,
     fileName: string,
   ) => void;
-  append('file', await catalogFilePart(text), UPLOAD_NAME);
+  append('file', await catalogFilePart(text, UPLOAD_NAME), UPLOAD_NAME);
   return readImportResult(await ent.pharmacyImportCatalog(form));
 }

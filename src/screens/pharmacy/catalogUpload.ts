@@ -6,8 +6,6 @@
 import { writeCacheTextFile } from '../../native/cacheFiles';
 
 export const IMPORT_FILE = 'catalog-import.csv';
-export const UPLOAD_NAME = 'catalog.csv';
-export const UPLOAD_TYPE = 'text/csv';
 
 /** React Native's form part for a local file. */
 export interface LocalFilePart {
@@ -16,7 +14,8 @@ export interface LocalFilePart {
   type: string;
 }
 
-export async function catalogFilePart(text: string): Promise<LocalFilePart | Blob> {
+/** The part for `text`, uploaded under the file name `name`. */
+export async function catalogFilePart(text: string, name: string): Promise<LocalFilePart | Blob> {
   const filePath = await writeCacheTextFile(IMPORT_FILE, text);
-  return { uri: `file://${filePath}`, name: UPLOAD_NAME, type: UPLOAD_TYPE };
+  return { uri: `file://${filePath}`, name, type: 'text/csv' };
 }
