@@ -2,7 +2,6 @@
 import { ent, type ControlledReportRow, type PharmacyItem } from '../../core';
 import { openCacheFile, writeCacheTextFile } from '../../native/cacheFiles';
 import { shareText } from '../../ui';
-import { SHARE_TEXT_LIMIT } from '../profile/dataExport';
 import { readImportResult } from './catalogRules';
 import { catalogFilePart } from './catalogUpload';
 import { catalogCsv, controlledCsv } from './csv';
@@ -10,6 +9,12 @@ import { catalogCsv, controlledCsv } from './csv';
 export const CATALOG_TITLE = 'Talvori catalog';
 export const REPORT_TITLE = 'Controlled-substance dispenses';
 const UPLOAD_NAME = 'catalog.csv';
+
+/**
+ * The longest text handed to the share sheet itself: Android carries it inside the intent, whose
+ * transaction must stay under a megabyte (two bytes a character).
+ */
+export const SHARE_TEXT_LIMIT = 200_000;
 
 /**
  * Offers a register as text to the share sheet; one too large for the sheet's text travels as a
