@@ -4,7 +4,7 @@
  * the rows and says what it added, updated and skipped.
  */
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '../../core';
 import { useAction } from '../../hooks';
@@ -87,7 +87,8 @@ export function ImportPanel({
             placeholder={PLACEHOLDER}
             value={pasted}
             onChangeText={setPasted}
-            style={{ minHeight: ms(120) }}
+            // CSV reads left to right whatever the app's language.
+            style={[styles.csv, { minHeight: ms(120) }]}
             testID="import-text"
           />
           <Button
@@ -101,3 +102,7 @@ export function ImportPanel({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  csv: { textAlign: 'left', writingDirection: 'ltr' },
+});
