@@ -616,11 +616,6 @@ function installPharmacyRoutes(
   );
   backend.rest(
     'GET',
-    '/clinical/pharmacy-lots',
-    needs(STAFF, request => ({ body: { lots: pharmacyStateOf(stateOf(request)).lots } })),
-  );
-  backend.rest(
-    'GET',
     '/clinical/pharmacy-supplies',
     needs(STAFF, request => ({ body: { supplies: stateOf(request).supplies } })),
   );
@@ -953,6 +948,269 @@ export function installClinicalDemo(
   backend.rest('POST', '/auth/qr/:id/deny', decide('denied'));
 
   installPharmacyRoutes(backend, stateOf, needs);
+  installCatalogDemo(backend, {
+    needs,
+    stateOf,
+    uidOf: request => bearerUid(request.headers.authorization) ?? 'anonymous',
+  });
 
   return { stateOf };
+}
+
+// ---- the pharmacy catalogue: stock at two locations, lots needing attention, the import ----
+
+export const DEMO_LOCATIONS = [
+  { stock_location_id: 'loc-main', location_name: 'Main dispensary', location_code: 'MAIN' },
+  { stock_location_id: 'loc-ward', location_name: '', location_code: 'WARD-3' },
+] as const;
+
+/** Per item and location. Ibuprofen is low at the main dispensary; morphine is low overall. */
+export const DEMO_BALANCES = [
+  { item_id: 'item-0001', stock_location_id: 'loc-main', quantity_on_hand: 120, reorder_point: 40 },
+  { item_id: 'item-0001', stock_location_id: 'loc-ward', quantity_on_hand: 30, reorder_point: 20 },
+  { item_id: 'item-0002', stock_location_id: 'loc-main', quantity_on_hand: 6, reorder_point: 24 },
+  { item_id: 'item-0002', stock_location_id: 'loc-ward', quantity_on_hand: 40, reorder_point: 10 },
+  { item_id: 'item-0003', stock_location_id: 'loc-main', quantity_on_hand: 300, reorder_point: 0 },
+  { item_id: 'item-0004', stock_location_id: 'loc-main', quantity_on_hand: 5, reorder_point: 10 },
+  { item_id: 'item-0004', stock_location_id: 'loc-ward', quantity_on_hand: 3, reorder_point: 4 },
+] as const;
+
+interface DemoCatalogLot {
+  stock_lot_id: string;
+  stock_location_id: string;
+  item_code: string;
+  item_name: string;
+  expiration_date: string;
+  quantity_on_hand: number;
+  expired: boolean;
+  near_expiry: boolean;
+  dispensable: boolean;
+  days_to_expiry?: number;
+  recall_status: string;
+  regulatory_status: string;
+}
+
+const lot = (
+  fields: Partial<DemoCatalogLot> &
+    Pick<
+      DemoCatalogLot,
+      | 'stock_lot_id'
+      | 'stock_location_id'
+      | 'item_code'
+      | 'item_name'
+      | 'expiration_date'
+      | 'quantity_on_hand'
+    >,
+): DemoCatalogLot => ({
+  expired: false,
+  near_expiry: false,
+  dispensable: true,
+  recall_status: 'NONE',
+  regulatory_status: '',
+  ...fields,
+});
+
+/** Lots of both locations: two in date, and one each expired, near expiry, recalled, quarantined. */
+export const DEMO_CATALOG_LOTS: readonly DemoCatalogLot[] = [
+  lot({
+    stock_lot_id: 'lot-a1',
+    stock_location_id: 'loc-main',
+    item_code: 'AMX500',
+    item_name: 'Amoxicillin 500 mg capsules',
+    expiration_date: '2027-11-30',
+    quantity_on_hand: 100,
+    days_to_expiry: 335,
+  }),
+  lot({
+    stock_lot_id: 'lot-a2',
+    stock_location_id: 'loc-main',
+    item_code: 'AMX500',
+    item_name: 'Amoxicillin 500 mg capsules',
+    expiration_date: '2026-12-01',
+    quantity_on_hand: 20,
+    expired: true,
+    dispensable: false,
+    days_to_expiry: -29,
+  }),
+  lot({
+    stock_lot_id: 'lot-i1',
+    stock_location_id: 'loc-main',
+    item_code: 'IBU400',
+    item_name: 'Ibuprofen 400 mg tablets',
+    expiration_date: '2027-01-20',
+    quantity_on_hand: 6,
+    near_expiry: true,
+    days_to_expiry: 21,
+  }),
+  lot({
+    stock_lot_id: 'lot-i2',
+    stock_location_id: 'loc-ward',
+    item_code: 'IBU400',
+    item_name: 'Ibuprofen 400 mg tablets',
+    expiration_date: '2027-03-02',
+    quantity_on_hand: 40,
+    dispensable: false,
+    recall_status: 'RECALLED',
+    days_to_expiry: 62,
+  }),
+  lot({
+    stock_lot_id: 'lot-m1',
+    stock_location_id: 'loc-ward',
+    item_code: 'MOR10',
+    item_name: 'Morphine sulfate 10 mg tablets',
+    expiration_date: '',
+    quantity_on_hand: 3,
+    dispensable: false,
+    regulatory_status: 'QUARANTINED',
+  }),
+  lot({
+    stock_lot_id: 'lot-p1',
+    stock_location_id: 'loc-main',
+    item_code: 'PCM500',
+    item_name: 'Paracetamol 500 mg tablets',
+    expiration_date: '2028-06-30',
+    quantity_on_hand: 300,
+    days_to_expiry: 548,
+  }),
+];
+
+/** What the import answers: the backend reads the rows; the demo reports two it could not take. */
+export const DEMO_IMPORT_RESULT = {
+  created: 1,
+  updated: 1,
+  skipped: 2,
+  errors: ['Row 3: item_name is required', 'Row 4: unknown dispensing_class "RXX"'],
+};
+
+/** A catalogue item as the items query answers it. */
+function catalogItem(demo: DemoItem): Record<string, unknown> {
+  return {
+    ...demo,
+    controlled_substance: demo.controlled_schedule !== '',
+    attributes: demo.requires_lot_tracking ? { 'Lot tracked': 'yes' } : {},
+  };
+}
+
+interface CatalogDemoDeps {
+  needs: (
+    anyOf: string[],
+    answer: (request: RecordedRequest) => Reply,
+  ) => (request: RecordedRequest) => Reply;
+  stateOf: (request: RecordedRequest) => ClinicalAccountState;
+  uidOf: (request: RecordedRequest) => string;
+}
+
+function installCatalogDemo(
+  backend: FakeBackend,
+  { needs, stateOf, uidOf }: CatalogDemoDeps,
+): void {
+  const STAFF = ['prescription:dispense', 'pharmacy:supply'];
+  const catalogues = new Map<string, Array<Record<string, unknown>>>();
+  const catalogueOf = (request: RecordedRequest) => {
+    const uid = uidOf(request);
+    let items = catalogues.get(uid);
+    if (!items) catalogues.set(uid, (items = DEMO_ITEMS.map(catalogItem)));
+    return items;
+  };
+  const atLocation = <T extends { stock_location_id: string }>(
+    rows: readonly T[],
+    request: RecordedRequest,
+  ) => {
+    const location = request.query.stock_location_id;
+    return typeof location === 'string'
+      ? rows.filter(row => row.stock_location_id === location)
+      : [...rows];
+  };
+
+  backend.rest(
+    'GET',
+    '/clinical/pharmacy-items',
+    needs(STAFF, request => ({ body: { items: catalogueOf(request) } })),
+  );
+  backend.rest(
+    'GET',
+    '/clinical/pharmacy-locations',
+    needs(STAFF, () => ({ body: { locations: DEMO_LOCATIONS } })),
+  );
+  backend.rest(
+    'GET',
+    '/clinical/pharmacy-balances',
+    needs(STAFF, request => ({ body: { balances: atLocation(DEMO_BALANCES, request) } })),
+  );
+  backend.rest(
+    'GET',
+    '/clinical/pharmacy-lots',
+    needs(STAFF, request => {
+      const days = Number(request.query.near_days) || 30;
+      const lots = atLocation(DEMO_CATALOG_LOTS, request).filter(
+        row =>
+          !row.dispensable || typeof row.days_to_expiry !== 'number' || row.days_to_expiry <= days,
+      );
+      // The dispensing queue's lots (which dispenses draw down) belong to no one location.
+      const dispensing =
+        typeof request.query.stock_location_id === 'string'
+          ? []
+          : pharmacyStateOf(stateOf(request)).lots;
+      return { body: { lots: [...dispensing, ...lots] } };
+    }),
+  );
+
+  const itemFields = (request: RecordedRequest) => {
+    const body = bodyOf(request);
+    const name = typeof body.item_name === 'string' ? body.item_name.trim() : '';
+    return name ? body : null;
+  };
+  backend.rest(
+    'POST',
+    '/clinical/pharmacy-items',
+    needs(['catalog:manage'], request => {
+      const fields = itemFields(request);
+      const code = typeof fields?.item_code === 'string' ? fields.item_code.trim() : '';
+      if (!fields || !code) return refused(422, 'Item code and name are required.');
+      const items = catalogueOf(request);
+      if (items.some(i => i.item_code === code))
+        return refused(409, 'An item with this code exists.');
+      const created = {
+        ...catalogItem(item({ item_id: `item-${1000 + items.length}`, item_code: code })),
+        ...fields,
+      };
+      items.push(created);
+      return { status: 201, body: created };
+    }),
+  );
+  backend.rest(
+    'PATCH',
+    '/clinical/pharmacy-items/:id',
+    needs(['catalog:manage'], request => {
+      const found = catalogueOf(request).find(i => i.item_id === request.params.id);
+      if (!found) return refused(404, 'No item has this id.');
+      const fields = itemFields(request);
+      if (!fields) return refused(422, 'Item code and name are required.');
+      // The code names the item everywhere; it is not changed by an edit.
+      Object.assign(found, fields, { item_code: found.item_code });
+      return { body: found };
+    }),
+  );
+  backend.rest(
+    'POST',
+    '/clinical/pharmacy-reorder',
+    needs(STAFF, request => {
+      const body = bodyOf(request);
+      if (!catalogueOf(request).some(i => i.item_id === body.item_id))
+        return refused(404, 'No item has this id.');
+      if (typeof body.quantity !== 'number' || body.quantity < 1)
+        return refused(422, 'Quantity must be 1 or more.');
+      return { status: 201, body: { requisition_id: `REQ-${body.item_id}`, status: 'DRAFT' } };
+    }),
+  );
+  backend.rest(
+    'POST',
+    '/clinical/pharmacy-items/import',
+    needs(['catalog:manage'], request => {
+      const text = request.rawBody.toString('utf8');
+      if (!/name="file"; filename="catalog\.csv"/.test(text))
+        return refused(422, 'Attach the CSV file as "file".');
+      return { body: DEMO_IMPORT_RESULT };
+    }),
+  );
 }

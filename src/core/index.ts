@@ -141,3 +141,10 @@ export type {
 } from './types';
 export type { NearbyOrganizationRecord, NearbyOrgsResult } from './types';
 export type { ItemFormState, PatientPrescription, PharmacyItemInput } from './types';
+export type {
+  CatalogImportResult,
+  CatalogLot,
+  PharmacyItem,
+  StockBalance,
+  StockLocation,
+} from './types';

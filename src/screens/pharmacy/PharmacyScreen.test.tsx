@@ -394,7 +394,7 @@ describe('the controlled-substance report', () => {
     await settled();
   });
 
-  test('all dates open: both left out; rows show ids by 8 characters and share as text', async () => {
+  test('all dates open: both left out; rows show ids by 8 characters and share as CSV', async () => {
     show(['pharmacy:supply']);
     await settled();
     tab('Controlled');
@@ -409,9 +409,10 @@ describe('the controlled-substance report', () => {
     expect(share).toHaveBeenCalledTimes(1);
     const [content] = share.mock.calls[0];
     expect(content).toMatchObject({ title: 'Controlled-substance dispenses' });
-    expect((content as { message: string }).message.split('\n')).toHaveLength(
-      DEMO_CONTROLLED_ROWS.length,
-    );
+    // The register's header, then a line per row.
+    const lines = (content as { message: string }).message.split('\n');
+    expect(lines[0]).toMatch(/^dispensed_at,controlled_schedule,/);
+    expect(lines).toHaveLength(DEMO_CONTROLLED_ROWS.length + 1);
     // The rows stay while other tabs show.
     tab('Supplies');
     tab('Controlled');

@@ -26,16 +26,16 @@ import {
   MAX_FONT_SCALE_BODY,
   Screen,
   ScreenHeader,
-  shareText,
 } from '../../ui';
+import { CatalogTab } from './CatalogTab';
 import { QueueTab } from './QueueTab';
 import { ControlledTab, DispensesTab, SuppliesTab } from './RecordTabs';
+import { shareReport } from './catalogShare';
 import { tabLoad } from './loadTab';
 import {
   dispenseRequest,
   firstTab,
   readReport,
-  reportText,
   shownTabs,
   workspaceAccess,
   workspaceErrorText,
@@ -46,7 +46,6 @@ import { INITIAL_WORKSPACE, workspaceReducer } from './workspaceState';
 const NOT_STAFF =
   'This workspace is for pharmacy staff. You need dispense or direct-supply permission.';
 const FOOTNOTE = 'Pharmacy staff only. Every access is audited (HIPAA/GDPR).';
-const REPORT_TITLE = 'Controlled-substance dispenses';
 
 export function PharmacyScreen(): React.JSX.Element {
   const { t } = useT();
@@ -136,13 +135,6 @@ export function PharmacyScreen(): React.JSX.Element {
     else if (outcome.status === 'failed') setError(workspaceErrorText(outcome.failure));
   }
 
-  function shareReport() {
-    const rows = state.report;
-    if (!rows || rows.length === 0) return;
-    // Closing the share sheet, or a sheet that fails to open, changes nothing here.
-    shareText(REPORT_TITLE, reportText(rows)).catch(() => undefined);
-  }
-
   const busy = loading || report.busy;
   const { ms, select } = useResponsive();
 
@@ -209,11 +201,16 @@ export function PharmacyScreen(): React.JSX.Element {
                   busy={busy}
                   onDates={dates => dispatch({ type: 'dates', ...dates })}
                   onGenerate={generateReport}
-                  onShare={shareReport}
+                  onShare={() => shareReport(state.report)}
                 />
               ) : null}
               {tab === 'inventory' ? (
-                <Banner tone="info">The catalogue is not available in the app yet.</Banner>
+                <CatalogTab
+                  catalog={state.catalog}
+                  canManage={access.canManageCatalog}
+                  busy={busy}
+                  onCatalog={catalog => dispatch({ type: 'catalog', catalog })}
+                />
               ) : null}
               <View style={{ paddingTop: ms(8) }}>
                 <AppText

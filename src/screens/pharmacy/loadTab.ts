@@ -1,5 +1,6 @@
 /** What opening a tab loads, by what the workspace already holds. */
 import { ent } from '../../core';
+import { catalogLoad } from './catalogLoad';
 import { readLog, readLots, readQueue, readSupplies, type TabKey } from './pharmacyRules';
 import type { WorkspaceChange, WorkspaceState } from './workspaceState';
 
@@ -39,8 +40,9 @@ export function tabLoad(
         type: 'supplies',
         supplies: readSupplies(await ent.listPharmacySupplies()),
       });
-    case 'controlled':
     case 'inventory':
+      return catalogLoad(state.catalog);
+    case 'controlled':
       return null;
   }
 }

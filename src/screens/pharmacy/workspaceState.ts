@@ -4,9 +4,13 @@
  * loaded, which is not the same as loaded and empty. Nothing is kept on the device.
  */
 import type {
+  CatalogLot,
   ControlledReportRow,
   DispenseLogEntry,
   DispenseQueueEntry,
+  PharmacyItem,
+  StockBalance,
+  StockLocation,
   StockLot,
   SupplyEntry,
 } from '../../core';
@@ -17,12 +21,16 @@ import type { EntryChoice } from './pharmacyRules';
  * the tab to load them again; the catalogue's own parts read and fill the rest.
  */
 export interface CatalogState {
-  items: readonly unknown[] | null;
-  balances: readonly unknown[] | null;
-  lots: readonly unknown[] | null;
-  locations: readonly unknown[] | null;
+  items: readonly PharmacyItem[] | null;
+  balances: readonly StockBalance[] | null;
+  lots: readonly CatalogLot[] | null;
+  locations: readonly StockLocation[] | null;
   /** A stock_location_id, or "" for all locations. */
   selectedLocation: string;
+  /** The filter as typed; it and the open card stay while other tabs show. */
+  filter: string;
+  /** The item_id of the expanded card. */
+  expanded: string | null;
 }
 
 export interface WorkspaceState {
@@ -49,7 +57,15 @@ export const INITIAL_WORKSPACE: WorkspaceState = {
   from: '',
   to: '',
   report: null,
-  catalog: { items: null, balances: null, lots: null, locations: null, selectedLocation: '' },
+  catalog: {
+    items: null,
+    balances: null,
+    lots: null,
+    locations: null,
+    selectedLocation: '',
+    filter: '',
+    expanded: null,
+  },
 };
 
 export type WorkspaceChange =

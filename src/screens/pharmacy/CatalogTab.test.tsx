@@ -1,0 +1,378 @@
+import React from 'react';
+import { Share } from 'react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import {
+  DEMO_IMPORT_RESULT,
+  DEMO_ROLE_PERMISSIONS,
+  installClinicalDemo,
+} from '../../../test/clinicalDemo';
+import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { pressModalBack, pressTwice } from '../../../test/presses';
+import { makeProfile, renderScreen } from '../../../test/render';
+import { openCacheFile, writeCacheTextFile } from '../../native/cacheFiles';
+import { PharmacyScreen } from './PharmacyScreen';
+import { shareReport } from './catalogShare';
+
+// Jest runs on Node's FormData, which takes the pasted text as a Blob, as the browser does.
+jest.mock('./catalogUpload', () => jest.requireActual('./catalogUpload.web'));
+jest.mock('../../native/cacheFiles', () => ({
+  writeCacheTextFile: jest.fn(async (name: string) => `/cache/${name}`),
+  openCacheFile: jest.fn(async () => undefined),
+}));
+
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
+
+const backend = useFakeBackend();
+let share: jest.SpyInstance;
+
+beforeEach(() => {
+  installClinicalDemo(backend, { as: 'pharmacist' });
+  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const SUPPLY_ONLY = ['pharmacy:supply'];
+
+/** The workspace on its Catalog tab, once the items have loaded. */
+async function openCatalog(permissions = DEMO_ROLE_PERMISSIONS.pharmacist) {
+  renderScreen(<PharmacyScreen />, {
+    navigation: { name: 'Pharmacy' },
+    profile: makeProfile({ permissions }),
+  });
+  fireEvent.press(await screen.findByRole('tab', { name: 'Catalog' }));
+  await screen.findByText('Morfalex 10');
+}
+
+const card = (id: string) => screen.getByTestId(`item-${id}`);
+const itemRequests = () => backend.received('GET', '/api/v1/clinical/pharmacy-items');
+const stockRequests = () => backend.received('GET', '/api/v1/clinical/pharmacy-balances');
+
+describe('the Catalog tab', () => {
+  test('loads items, stock, lots and locations; shows stock, tiers and the lots needing attention', async () => {
+    await openCatalog();
+    expect(backend.received('GET', '/api/v1/clinical/pharmacy-lots').at(-1)?.query).toEqual({
+      near_days: '90',
+    });
+    expect(backend.received('GET', '/api/v1/clinical/pharmacy-locations')).toHaveLength(1);
+    // Morphine: 5 + 3 against the higher reorder point 10.
+    expect(within(card('item-0004')).getByText('Stock 8 · low')).toBeTruthy();
+    expect(within(card('item-0002')).getByText('Stock 46')).toBeTruthy();
+    expect(within(card('item-0003')).getByText('OTC')).toBeTruthy();
+    const lots = screen.getByTestId('attention-lots');
+    // The catalogue's expired, near, recalled and quarantined lots, and the dispensing stock's
+    // expired one.
+    expect(within(lots).getByText('Lots needing attention (5)')).toBeTruthy();
+    for (const pill of ['Expired', '21d', 'RECALLED', 'QUARANTINED']) {
+      expect(within(lots).getByText(pill)).toBeTruthy();
+    }
+    expect(within(lots).getByText('no expiry · on hand 3')).toBeTruthy();
+  });
+
+  test('a location reloads only stock and lots, and the old stock stays until they arrive', async () => {
+    await openCatalog();
+    backend.rest('GET', '/clinical/pharmacy-balances', request => ({
+      delayMs: 300,
+      body: {
+        balances: [{ item_id: 'item-0002', quantity_on_hand: 6, reorder_point: 24 }],
+      },
+      ...(request.query.stock_location_id === 'loc-main' ? {} : { status: 500 }),
+    }));
+    fireEvent.press(screen.getByTestId('location-loc-main'));
+    expect(screen.getByRole('radio', { name: 'WARD-3' })).toBeTruthy();
+    expect(within(card('item-0002')).getByText('Stock 46')).toBeTruthy();
+    expect(await within(card('item-0002')).findByText('Stock 6 · low')).toBeTruthy();
+    expect(stockRequests().at(-1)?.query).toEqual({ stock_location_id: 'loc-main' });
+    expect(backend.received('GET', '/api/v1/clinical/pharmacy-lots').at(-1)?.query).toEqual({
+      near_days: '90',
+      stock_location_id: 'loc-main',
+    });
+    expect(itemRequests()).toHaveLength(1);
+  });
+
+  test('only a failed items query is an error; failed stock shows no stock', async () => {
+    backend.rest('GET', '/clinical/pharmacy-balances', { status: 500, body: { error: 'down' } });
+    backend.rest(
+      'GET',
+      '/clinical/pharmacy-items',
+      {
+        status: 503,
+        body: { error: 'Unavailable', details: 'The catalogue is being rebuilt.' },
+      },
+      1,
+    );
+    renderScreen(<PharmacyScreen />, {
+      navigation: { name: 'Pharmacy' },
+      profile: makeProfile({ permissions: DEMO_ROLE_PERMISSIONS.pharmacist }),
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Catalog' }));
+    expect(await screen.findByText('The catalogue is being rebuilt.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Supplies' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Catalog' }));
+    await screen.findByText('Morfalex 10');
+    expect(screen.queryByText(/^Stock /)).toBeNull();
+  });
+
+  test('the filter narrows the cards, not the export', async () => {
+    await openCatalog();
+    fireEvent.changeText(screen.getByTestId('catalog-filter'), 'IBU');
+    expect(screen.queryByText('Morfalex 10')).toBeNull();
+    expect(screen.getByText('Febralin 400')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('catalog-filter'), 'zzz');
+    expect(screen.getByText('No items match.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Export catalog (CSV)'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const [{ title, message }] = share.mock.calls[0];
+    expect(title).toBe('Talvori catalog');
+    expect(message.split('\n')).toHaveLength(5);
+    expect(message).toContain('"MOR10","Morphine sulfate 10 mg tablets"');
+  });
+
+  test('without catalog:manage there is no adding, editing or import', async () => {
+    await openCatalog(SUPPLY_ONLY);
+    fireEvent.press(card('item-0004'));
+    expect(screen.getByText('Request reorder')).toBeTruthy();
+    expect(screen.queryByText('Edit item')).toBeNull();
+    expect(screen.queryByText('+ Add item')).toBeNull();
+    expect(screen.queryByText('Import CSV (paste)')).toBeNull();
+  });
+});
+
+describe('reorder', () => {
+  test('asks once for twice the reorder point less the stock, then shows the item as requested', async () => {
+    await openCatalog();
+    fireEvent.press(card('item-0004'));
+    expect(screen.getByTestId('item-details-item-0004')).toBeTruthy();
+    pressTwice(screen.getByText('Request reorder'));
+    expect(
+      await screen.findByText(
+        'Reorder requested — a draft requisition was created for procurement to approve.',
+      ),
+    ).toBeTruthy();
+    const sent = backend.received('POST', '/api/v1/clinical/pharmacy-reorder');
+    expect(sent.map(r => r.body)).toEqual([
+      { item_id: 'item-0004', quantity: 12, priority: 'NORMAL' },
+    ]);
+    expect(screen.getByText('Reorder requested')).toBeTruthy();
+    expect(itemRequests()).toHaveLength(1);
+  });
+
+  test('a refusal is the note', async () => {
+    backend.rest('POST', '/clinical/pharmacy-reorder', {
+      status: 422,
+      body: { error: 'Procurement is closed today.' },
+    });
+    await openCatalog();
+    fireEvent.press(card('item-0004'));
+    fireEvent.press(screen.getByText('Request reorder'));
+    expect(await screen.findByText('Procurement is closed today.')).toBeTruthy();
+    expect(screen.getByText('Request reorder')).toBeTruthy();
+  });
+
+  test('a well-stocked item offers no reorder', async () => {
+    await openCatalog();
+    fireEvent.press(card('item-0002'));
+    expect(screen.queryByText('Request reorder')).toBeNull();
+  });
+});
+
+describe('adding and editing items', () => {
+  test('an edit PATCHes the item with its 19 keys, then items and stock are loaded again', async () => {
+    await openCatalog();
+    fireEvent.press(card('item-0004'));
+    fireEvent.press(screen.getByText('Edit item'));
+    fireEvent.changeText(screen.getByTestId('item-form-brand_name'), 'Morfalex Retard');
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('Morfalex Retard')).toBeTruthy();
+    const [patch] = backend.received('PATCH', '/api/v1/clinical/pharmacy-items/item-0004');
+    const body = patch.body as Record<string, unknown>;
+    expect(Object.keys(body)).toHaveLength(19);
+    expect(body).toMatchObject({
+      item_code: 'MOR10',
+      brand_name: 'Morfalex Retard',
+      requires_prescription: true,
+      controlled_schedule: 'II',
+    });
+    expect(itemRequests()).toHaveLength(2);
+    expect(stockRequests()).toHaveLength(2);
+    expect(screen.queryByText('Edit item', { exact: true })).toBeTruthy();
+  });
+
+  test('a new item is POSTed; a refusal stays in the open form with what was typed', async () => {
+    backend.rest(
+      'POST',
+      '/clinical/pharmacy-items',
+      { status: 409, body: { error: 'Conflict', details: 'An item with this code exists.' } },
+      1,
+    );
+    await openCatalog();
+    fireEvent.press(screen.getByText('+ Add item'));
+    fireEvent.changeText(screen.getByTestId('item-form-item_code'), 'PCM500');
+    fireEvent.changeText(screen.getByTestId('item-form-item_name'), 'Oral salts');
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('An item with this code exists.')).toBeTruthy();
+    expect(screen.getByTestId('item-form-item_code').props.value).toBe('PCM500');
+    fireEvent.changeText(screen.getByTestId('item-form-item_code'), 'ORS1');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(screen.queryByTestId('item-form-item_code')).toBeNull(), {
+      timeout: 10000,
+    });
+    expect(backend.received('POST', '/api/v1/clinical/pharmacy-items').map(r => r.body)).toEqual([
+      {
+        item_code: 'PCM500',
+        item_name: 'Oral salts',
+        item_type: 'MEDICATION',
+        uom: 'EA',
+        dispensing_class: 'RX',
+      },
+      {
+        item_code: 'ORS1',
+        item_name: 'Oral salts',
+        item_type: 'MEDICATION',
+        uom: 'EA',
+        dispensing_class: 'RX',
+      },
+    ]);
+    expect(await screen.findByText('Oral salts')).toBeTruthy();
+  });
+
+  test('a save that lands after its form was closed leaves a newer form open', async () => {
+    let release: (reply: Reply) => void = () => undefined;
+    backend.rest(
+      'PATCH',
+      '/clinical/pharmacy-items/:id',
+      () => new Promise<Reply>(resolve => (release = resolve)),
+      1,
+    );
+    await openCatalog();
+    fireEvent.press(card('item-0004'));
+    fireEvent.press(screen.getByText('Edit item'));
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(backend.received('PATCH')).toHaveLength(1));
+    pressModalBack();
+    fireEvent.press(screen.getByText('+ Add item'));
+    fireEvent.changeText(screen.getByTestId('item-form-item_code'), 'NEW1');
+    await act(async () => release({ body: {} }));
+    await waitFor(() => expect(itemRequests()).toHaveLength(2));
+    expect(screen.getByTestId('item-form-item_code').props.value).toBe('NEW1');
+  });
+});
+
+describe('the import', () => {
+  const PASTED = '\n\nitem_code,item_name\nORS1,Oral rehydration salts\n\n';
+
+  async function paste(text = PASTED) {
+    await openCatalog();
+    fireEvent.press(screen.getByText('Import CSV (paste)'));
+    expect(screen.getByText('Hide CSV import')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('import-text'), text);
+    fireEvent.press(screen.getByText('Import'));
+  }
+
+  test('uploads the trimmed text as catalog.csv, shows the summary and loads items and stock again', async () => {
+    await paste();
+    expect(
+      await screen.findByText(
+        'Imported — 1 added, 1 updated, 2 skipped · 2 error(s): Row 3: item_name is required; Row 4: unknown dispensing_class "RXX"',
+      ),
+    ).toBeTruthy();
+    const [upload] = backend.received('POST', '/api/v1/clinical/pharmacy-items/import');
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const body = upload.rawBody.toString('utf8');
+    expect(body).toMatch(/name="file"; filename="catalog\.csv"\r\nContent-Type: text\/csv\r\n\r\n/);
+    expect(body).toContain('\r\n\r\nitem_code,item_name\nORS1,Oral rehydration salts\r\n--');
+    expect(screen.queryByTestId('import-panel')).toBeNull();
+    expect(screen.getByText('Import CSV (paste)')).toBeTruthy();
+    await waitFor(() => expect(itemRequests()).toHaveLength(2));
+    expect(stockRequests()).toHaveLength(2);
+    expect(DEMO_IMPORT_RESULT.errors).toHaveLength(2);
+  });
+
+  test('a failed upload is the result; the text and the panel stay', async () => {
+    backend.rest('POST', '/clinical/pharmacy-items/import', {
+      status: 400,
+      body: { error: 'Bad file' },
+    });
+    await paste();
+    expect(
+      await within(await screen.findByTestId('import-result')).findByText('Bad file'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('import-text').props.value).toBe(PASTED);
+  });
+
+  test('a failed reload keeps the summary and its row errors beside the load error', async () => {
+    backend.rest('GET', '/clinical/pharmacy-items', {
+      status: 500,
+      body: { error: 'Catalogue offline' },
+    });
+    backend.rest('GET', '/clinical/pharmacy-items', { body: { items: [] } }, 1);
+    await openCatalogEmptyThenImport();
+    const result = screen.getByTestId('import-result');
+    expect(
+      within(result).getByText(/^Imported — 1 added.*Row 3: item_name is required/),
+    ).toBeTruthy();
+    expect(within(result).getByText('Catalogue offline')).toBeTruthy();
+  });
+
+  async function openCatalogEmptyThenImport() {
+    renderScreen(<PharmacyScreen />, {
+      navigation: { name: 'Pharmacy' },
+      profile: makeProfile({ permissions: DEMO_ROLE_PERMISSIONS.pharmacist }),
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Catalog' }));
+    await screen.findByText('No items match.');
+    fireEvent.press(screen.getByText('Import CSV (paste)'));
+    fireEvent.changeText(screen.getByTestId('import-text'), PASTED);
+    fireEvent.press(screen.getByText('Import'));
+    await within(await screen.findByTestId('import-result')).findByText('Catalogue offline');
+  }
+
+  test('blank text cannot be imported', async () => {
+    await openCatalog();
+    fireEvent.press(screen.getByText('Import CSV (paste)'));
+    fireEvent.changeText(screen.getByTestId('import-text'), ' \n ');
+    fireEvent.press(screen.getByText('Import'));
+    await act(async () => new Promise(resolve => setTimeout(resolve, 50)));
+    expect(backend.received('POST', '/api/v1/clinical/pharmacy-items/import')).toHaveLength(0);
+  });
+});
+
+describe('sharing a register', () => {
+  const row = {
+    dispensed_at: '2026-12-01T09:30:00Z',
+    controlled_schedule: 'II',
+    medication_name: 'Morphine',
+    medication_code: 'MOR10',
+    atc_code: 'N02AA01',
+    patient_uuid: 'pt-1',
+    prescriber_id: 'dr-1',
+    dispensed_by: 'ph-1',
+    prescription_id: 'RX-1',
+  };
+
+  test('as CSV text to the share sheet; nothing for no rows', async () => {
+    await shareReport([]);
+    await shareReport([row]);
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0][0]).toEqual({
+      title: 'Controlled-substance dispenses',
+      message: expect.stringMatching(/^dispensed_at,.*\n"2026-12-01T09:30:00Z","II"/),
+    });
+  });
+
+  test('one too large for the sheet goes as a CSV file of the cache folder', async () => {
+    const rows = Array.from({ length: 2500 }, (_, n) => ({ ...row, prescription_id: `RX-${n}` }));
+    await shareReport(rows);
+    expect(share).not.toHaveBeenCalled();
+    expect(writeCacheTextFile).toHaveBeenCalledWith(
+      'controlled-dispenses.csv',
+      expect.stringContaining('"RX-2499"'),
+    );
+    expect(openCacheFile).toHaveBeenCalledWith(
+      '/cache/controlled-dispenses.csv',
+      'text/csv',
+      'Controlled-substance dispenses',
+    );
+  });
+});

@@ -1,0 +1,381 @@
+/**
+ * The catalogue tab: every item with its stock at the chosen location, the lots that need
+ * attention, each item's details, reorders for items low on stock, and, for catalogue managers,
+ * adding, editing and importing items.
+ */
+import React, { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  colors,
+  ent,
+  fontWeight,
+  useResponsive,
+  type CatalogLot,
+  type ItemFormState,
+  type PharmacyItem,
+  type StockLocation,
+} from '../../core';
+import { useAction, useOwnerGuard } from '../../hooks';
+import { AppText, Banner, Button, Card, Field, MAX_FONT_SCALE } from '../../ui';
+import { ItemForm } from '../clinical/ItemForm';
+import { ImportPanel } from './ImportPanel';
+import { Pill } from './Pill';
+import { Muted } from './QueueTab';
+import { loadBalances, loadItems, loadLots } from './catalogLoad';
+import {
+  ATTENTION_SHOWN,
+  REORDER_DONE,
+  detailLines,
+  editItemForm,
+  filterItems,
+  isLow,
+  itemBody,
+  itemTierPill,
+  locationLabel,
+  lotPill,
+  needsAttention,
+  newItemForm,
+  reorderQuantity,
+  stockPill,
+  stockSummaries,
+  type StockSummary,
+} from './catalogRules';
+import { shareCatalog } from './catalogShare';
+import { workspaceErrorText } from './pharmacyRules';
+import type { CatalogState } from './workspaceState';
+
+const HINT =
+  'Tap an item for full details. Import: paste CSV here or upload a spreadsheet in the web console.';
+const LOTS_FOOTNOTE = 'Expired / recalled / quarantined lots are excluded from dispensing.';
+
+export interface CatalogTabProps {
+  catalog: CatalogState;
+  canManage: boolean;
+  /** The workspace is loading. */
+  busy: boolean;
+  onCatalog: (change: Partial<CatalogState>) => void;
+}
+
+export function CatalogTab({
+  catalog,
+  canManage,
+  busy,
+  onCatalog,
+}: CatalogTabProps): React.JSX.Element {
+  const { ms } = useResponsive();
+  const capture = useOwnerGuard();
+  // The latest catalogue, for answers that land after the draw that asked for them.
+  const held = useRef(catalog);
+  held.current = catalog;
+
+  // ---- stock by location: the newest choice's answers only ----
+  const stockAsk = useRef(0);
+  async function reloadStock(location: string) {
+    onCatalog({ selectedLocation: location });
+    const ask = ++stockAsk.current;
+    const stillMine = capture();
+    const [balances, lots] = await Promise.all([loadBalances(location), loadLots(location)]);
+    if (ask === stockAsk.current && stillMine()) onCatalog({ balances, lots });
+  }
+
+  /** Items and stock again after a save or an import; lots and locations stay. */
+  async function reloadItems() {
+    const stillMine = capture();
+    const [items, balances] = await Promise.all([
+      loadItems(),
+      loadBalances(held.current.selectedLocation),
+    ]);
+    if (stillMine()) onCatalog({ items, balances });
+  }
+
+  // ---- reorder: one request at a time; an item asked for shows so ----
+  const [reorderNote, setReorderNote] = useState<string | null>(null);
+  const [requested, setRequested] = useState<ReadonlySet<string>>(new Set());
+  const reorder = useAction((itemId: string, quantity: number) =>
+    ent.pharmacyReorder(itemId, quantity, 'NORMAL'),
+  );
+  async function reorderItem(item: PharmacyItem, summary: StockSummary) {
+    setReorderNote(null);
+    const outcome = await reorder.run(item.item_id, reorderQuantity(summary));
+    if (outcome.status === 'done') {
+      setReorderNote(REORDER_DONE);
+      setRequested(previous => new Set(previous).add(item.item_id));
+    } else if (outcome.status === 'failed') {
+      setReorderNote(workspaceErrorText(outcome.failure));
+    }
+  }
+
+  // ---- the item form: each opening has its own token, so a late save never closes a newer one ----
+  const [form, setForm] = useState<ItemFormState | null>(null);
+  const [formError, setFormError] = useState<string | null>(null);
+  const formToken = useRef(0);
+  function openForm(next: ItemFormState) {
+    formToken.current += 1;
+    setFormError(null);
+    setForm(next);
+  }
+  function closeForm() {
+    formToken.current += 1;
+    setForm(null);
+  }
+  const save = useAction((value: ItemFormState) =>
+    value.mode === 'edit' && value.itemId
+      ? ent.pharmacyUpdateItem(value.itemId, itemBody(value.input))
+      : ent.pharmacyCreateItem(itemBody(value.input)),
+  );
+  async function saveItem() {
+    if (!form) return;
+    const token = formToken.current;
+    setFormError(null);
+    const outcome = await save.run(form);
+    if (outcome.status === 'failed') {
+      if (token === formToken.current) setFormError(workspaceErrorText(outcome.failure));
+      return;
+    }
+    if (outcome.status !== 'done') return;
+    if (token === formToken.current) closeForm();
+    // The form has closed: a failed reload leaves the list as it was, without a message.
+    await reloadItems().catch(() => undefined);
+  }
+
+  // ---- drawing ----
+  const items = catalog.items;
+  const summaries = useMemo(() => stockSummaries(catalog.balances ?? []), [catalog.balances]);
+  const shown = useMemo(() => filterItems(items ?? [], catalog.filter), [items, catalog.filter]);
+  const attention = useMemo(() => (catalog.lots ?? []).filter(needsAttention), [catalog.lots]);
+
+  return (
+    <View style={{ gap: ms(12) }}>
+      <Field
+        label="Filter"
+        placeholder="name, brand, code, ATC…"
+        value={catalog.filter}
+        onChangeText={filter => onCatalog({ filter })}
+        autoCorrect={false}
+        autoCapitalize="none"
+        testID="catalog-filter"
+      />
+      {catalog.locations && catalog.locations.length > 0 ? (
+        <LocationChips
+          locations={catalog.locations}
+          selected={catalog.selectedLocation}
+          onSelect={location => reloadStock(location)}
+        />
+      ) : null}
+      {items && items.length > 0 ? (
+        <Button title="Export catalog (CSV)" variant="ghost" onPress={() => shareCatalog(items)} />
+      ) : null}
+      {canManage ? (
+        <>
+          <Button title="+ Add item" variant="ghost" onPress={() => openForm(newItemForm())} />
+          <ImportPanel reloadItems={reloadItems} />
+        </>
+      ) : null}
+      {reorderNote ? <Muted>{reorderNote}</Muted> : null}
+      <Muted>{HINT}</Muted>
+      {attention.length > 0 ? <AttentionLots lots={attention} /> : null}
+      {shown.map(item => (
+        <ItemCard
+          key={item.item_id}
+          item={item}
+          summary={summaries.get(item.item_id)}
+          expanded={catalog.expanded === item.item_id}
+          canManage={canManage}
+          requested={requested.has(item.item_id)}
+          reordering={reorder.busy}
+          onToggle={() =>
+            onCatalog({ expanded: catalog.expanded === item.item_id ? null : item.item_id })
+          }
+          onReorder={summary => reorderItem(item, summary)}
+          onEdit={() => openForm(editItemForm(item))}
+        />
+      ))}
+      {items && shown.length === 0 && !busy ? <Banner tone="info">No items match.</Banner> : null}
+      {form ? (
+        <ItemForm
+          form={form}
+          onChange={setForm}
+          onSave={() => saveItem()}
+          onCancel={closeForm}
+          saving={save.busy}
+          error={formError}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function LocationChips({
+  locations,
+  selected,
+  onSelect,
+}: {
+  locations: readonly StockLocation[];
+  selected: string;
+  onSelect: (location: string) => void;
+}): React.JSX.Element {
+  const { ms } = useResponsive();
+  const chips = [
+    { id: '', label: 'All locations' },
+    ...locations.map(location => ({
+      id: location.stock_location_id,
+      label: locationLabel(location),
+    })),
+  ];
+  return (
+    <View style={[styles.wrap, { gap: ms(8) }]} accessibilityRole="radiogroup">
+      {chips.map(chip => {
+        const chosen = chip.id === selected;
+        return (
+          <Pressable
+            key={chip.id || 'all'}
+            onPress={() => onSelect(chip.id)}
+            accessibilityRole="radio"
+            accessibilityLabel={chip.label}
+            accessibilityState={{ checked: chosen }}
+            testID={`location-${chip.id || 'all'}`}
+            style={{
+              borderRadius: ms(999),
+              paddingVertical: ms(6),
+              paddingHorizontal: ms(14),
+              backgroundColor: chosen ? colors.brand : colors.brandLight,
+            }}>
+            <Text
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              style={{
+                color: chosen ? colors.textInverse : colors.brandDark,
+                fontSize: ms(13),
+                fontWeight: fontWeight.semibold,
+              }}>
+              {chip.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function AttentionLots({ lots }: { lots: readonly CatalogLot[] }): React.JSX.Element {
+  const { ms } = useResponsive();
+  return (
+    <View
+      testID="attention-lots"
+      style={[styles.attention, { borderRadius: ms(14), padding: ms(12), gap: ms(8) }]}>
+      <AppText size={15} weight="bold" color={colors.emergency} accessibilityRole="header">
+        {`Lots needing attention (${lots.length})`}
+      </AppText>
+      {lots.slice(0, ATTENTION_SHOWN).map((lot, index) => {
+        const pill = lotPill(lot);
+        return (
+          <View key={`${lot.stock_lot_id}-${index}`} style={[styles.row, { gap: ms(8) }]}>
+            <View style={styles.flex}>
+              <AppText size={14} weight="semibold" numberOfLines={1}>
+                {lot.item_name}
+              </AppText>
+              <Muted>
+                {`${lot.expiration_date || 'no expiry'} · on hand ${lot.quantity_on_hand}`}
+              </Muted>
+            </View>
+            {pill ? <Pill {...pill} /> : null}
+          </View>
+        );
+      })}
+      <Muted>{LOTS_FOOTNOTE}</Muted>
+    </View>
+  );
+}
+
+function ItemCard({
+  item,
+  summary,
+  expanded,
+  canManage,
+  requested,
+  reordering,
+  onToggle,
+  onReorder,
+  onEdit,
+}: {
+  item: PharmacyItem;
+  summary: StockSummary | undefined;
+  expanded: boolean;
+  canManage: boolean;
+  requested: boolean;
+  reordering: boolean;
+  onToggle: () => void;
+  onReorder: (summary: StockSummary) => void;
+  onEdit: () => void;
+}): React.JSX.Element {
+  const { ms } = useResponsive();
+  const form = [item.strength, item.dosage_form].filter(Boolean).join(' · ');
+  const title = item.brand_name || item.item_name;
+  return (
+    <Card style={{ gap: ms(8) }}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        testID={`item-${item.item_id}`}
+        style={{ gap: ms(6) }}>
+        <View style={[styles.row, { gap: ms(8) }]}>
+          <View style={styles.flex}>
+            <AppText size={16} weight="bold" numberOfLines={1}>
+              {title}
+            </AppText>
+            {item.generic_name ? <Muted>{item.generic_name}</Muted> : null}
+          </View>
+          <Pill {...itemTierPill(item)} />
+        </View>
+        <View style={[styles.wrap, { gap: ms(8) }]}>
+          {form ? <AppText size={13}>{form}</AppText> : null}
+          {item.controlled_schedule ? <Pill text={item.controlled_schedule} tone="danger" /> : null}
+          {summary ? <Pill {...stockPill(summary)} /> : null}
+          <Muted>{item.item_code}</Muted>
+        </View>
+      </Pressable>
+      {expanded ? (
+        <View style={{ gap: ms(6) }} testID={`item-details-${item.item_id}`}>
+          {detailLines(item).map(line => (
+            <DetailLine key={line.label} label={line.label} value={line.value} />
+          ))}
+          {Object.entries(item.attributes).map(([name, value]) => (
+            <DetailLine key={`attribute-${name}`} label={name} value={value} />
+          ))}
+          {summary && isLow(summary) ? (
+            <Button
+              title={requested ? 'Reorder requested' : 'Request reorder'}
+              variant="ghost"
+              disabled={requested}
+              loading={reordering}
+              onPress={() => onReorder(summary)}
+            />
+          ) : null}
+          {canManage ? <Button title="Edit item" variant="ghost" onPress={onEdit} /> : null}
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+function DetailLine({ label, value }: { label: string; value: string }): React.JSX.Element | null {
+  const { ms } = useResponsive();
+  if (!value) return null;
+  return (
+    <View style={[styles.row, { gap: ms(12) }]}>
+      <Muted>{label}</Muted>
+      <AppText size={14} style={[styles.flex, styles.end]}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  attention: { borderWidth: 1, borderColor: colors.emergency },
+  end: { textAlign: 'right' },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+});

@@ -1,0 +1,45 @@
+/** What the catalogue tab loads: the items, the stock and lots of a location, the locations. */
+import { ent, type CatalogLot, type PharmacyItem, type StockBalance } from '../../core';
+import { readBalances, readCatalogLots, readItems, readLocations } from './catalogRules';
+import type { CatalogState, WorkspaceChange } from './workspaceState';
+
+/** Lots within this many days of expiry count as near it. */
+export const CATALOG_LOT_DAYS = 90;
+
+const orNone = <T>(load: Promise<T[]>): Promise<T[]> => load.catch(() => []);
+
+export const loadItems = async (): Promise<PharmacyItem[]> => readItems(await ent.pharmacyItems());
+
+/** A location's balances, "" for all of them; a failure reads as no stock. */
+export const loadBalances = (location: string): Promise<StockBalance[]> =>
+  orNone(ent.pharmacyBalances(location || undefined).then(readBalances));
+
+/** A location's lots near expiry or blocked, "" for all of them; a failure reads as none. */
+export const loadLots = (location: string): Promise<CatalogLot[]> =>
+  orNone(ent.pharmacyLots(CATALOG_LOT_DAYS, location || undefined).then(readCatalogLots));
+
+/**
+ * The tab's load by what it holds: everything the first time (only the items can fail it), the
+ * stock and lots again after a dispense cleared them, else nothing.
+ */
+export function catalogLoad(catalog: CatalogState): (() => Promise<WorkspaceChange>) | null {
+  const location = catalog.selectedLocation;
+  if (!catalog.items) {
+    return async () => {
+      const [items, balances, lots, locations] = await Promise.all([
+        loadItems(),
+        loadBalances(location),
+        loadLots(location),
+        orNone(ent.pharmacyLocations().then(readLocations)),
+      ]);
+      return { type: 'catalog', catalog: { items, balances, lots, locations } };
+    };
+  }
+  if (!catalog.balances || !catalog.lots) {
+    return async () => {
+      const [balances, lots] = await Promise.all([loadBalances(location), loadLots(location)]);
+      return { type: 'catalog', catalog: { balances, lots } };
+    };
+  }
+  return null;
+}
