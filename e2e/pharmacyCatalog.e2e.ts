@@ -43,7 +43,7 @@ test.each(LOOKS)(
     await page.getByTestId('tile-Pharmacy').filter({ visible: true }).click();
     await page.getByRole('tab', { name: 'Catalog' }).click();
     await page.getByText('Morfalex 10', { exact: true }).waitFor();
-    await page.getByText('Lots needing attention (4)').waitFor();
+    await page.getByText('Lots needing attention (5)').waitFor();
     await app.shot('catalog');
 
     // Filter.
