@@ -4,9 +4,7 @@
  * they read, the filter, and the item form's starting values.
  */
 import {
-  isRecord,
   recordOf,
-  textOf,
   type CatalogImportResult,
   type CatalogLot,
   type ItemFormState,
@@ -15,23 +13,10 @@ import {
   type StockBalance,
   type StockLocation,
 } from '../../core';
-import { UnreadableAnswer } from '../scan/scanRules';
+import { fieldNumber, fieldText, recordList } from '../scan/scanRules';
 import { tierPill, type PillSpec } from './pharmacyRules';
 
 // ---- readers ----
-
-const text = (record: Record<string, unknown>, name: string): string =>
-  textOf(record[name]) ?? (typeof record[name] === 'number' ? String(record[name]) : '');
-
-const numberOf = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
-
-/** The records of a list answer; an answer without that list is unreadable, never empty. */
-function listOf(value: unknown, key: string): Array<Record<string, unknown>> {
-  const list = recordOf(value)[key];
-  if (!Array.isArray(list)) throw new UnreadableAnswer();
-  return list.filter(isRecord);
-}
 
 function attributesOf(value: unknown): Record<string, string> {
   const attributes: Record<string, string> = {};
@@ -44,71 +29,71 @@ function attributesOf(value: unknown): Record<string, string> {
 }
 
 export const readItems = (value: unknown): PharmacyItem[] =>
-  listOf(value, 'items').map(r => ({
-    item_id: text(r, 'item_id'),
-    item_code: text(r, 'item_code'),
-    item_name: text(r, 'item_name'),
-    item_type: text(r, 'item_type'),
-    uom: text(r, 'uom'),
-    brand_name: text(r, 'brand_name'),
-    generic_name: text(r, 'generic_name'),
-    atc_code: text(r, 'atc_code'),
-    strength: text(r, 'strength'),
-    dosage_form: text(r, 'dosage_form'),
-    pack_size: text(r, 'pack_size'),
-    dispensing_class: text(r, 'dispensing_class'),
-    controlled_schedule: text(r, 'controlled_schedule'),
+  recordList(value, 'items').map(r => ({
+    item_id: fieldText(r, 'item_id'),
+    item_code: fieldText(r, 'item_code'),
+    item_name: fieldText(r, 'item_name'),
+    item_type: fieldText(r, 'item_type'),
+    uom: fieldText(r, 'uom'),
+    brand_name: fieldText(r, 'brand_name'),
+    generic_name: fieldText(r, 'generic_name'),
+    atc_code: fieldText(r, 'atc_code'),
+    strength: fieldText(r, 'strength'),
+    dosage_form: fieldText(r, 'dosage_form'),
+    pack_size: fieldText(r, 'pack_size'),
+    dispensing_class: fieldText(r, 'dispensing_class'),
+    controlled_schedule: fieldText(r, 'controlled_schedule'),
     controlled_substance: ['boolean', 'string', 'number'].includes(typeof r.controlled_substance)
       ? (r.controlled_substance as boolean | string | number)
       : null,
     requires_prescription: r.requires_prescription === true,
     requires_lot_tracking: r.requires_lot_tracking === true,
-    storage_conditions: text(r, 'storage_conditions'),
-    gtin: text(r, 'gtin'),
-    ndc_code: text(r, 'ndc_code'),
-    manufacturer_name: text(r, 'manufacturer_name'),
-    status: text(r, 'status'),
+    storage_conditions: fieldText(r, 'storage_conditions'),
+    gtin: fieldText(r, 'gtin'),
+    ndc_code: fieldText(r, 'ndc_code'),
+    manufacturer_name: fieldText(r, 'manufacturer_name'),
+    status: fieldText(r, 'status'),
     attributes: attributesOf(r.attributes),
   }));
 
 export const readBalances = (value: unknown): StockBalance[] =>
-  listOf(value, 'balances').map(r => ({
-    item_id: text(r, 'item_id'),
-    quantity_on_hand: numberOf(r.quantity_on_hand),
-    reorder_point: numberOf(r.reorder_point),
+  recordList(value, 'balances').map(r => ({
+    item_id: fieldText(r, 'item_id'),
+    quantity_on_hand: fieldNumber(r.quantity_on_hand),
+    reorder_point: fieldNumber(r.reorder_point),
   }));
 
 export const readCatalogLots = (value: unknown): CatalogLot[] =>
-  listOf(value, 'lots').map(r => ({
-    stock_lot_id: text(r, 'stock_lot_id'),
-    stock_location_id: text(r, 'stock_location_id'),
-    item_code: text(r, 'item_code'),
-    item_name: text(r, 'item_name'),
-    expiration_date: text(r, 'expiration_date'),
-    quantity_on_hand: numberOf(r.quantity_on_hand),
+  recordList(value, 'lots').map(r => ({
+    stock_lot_id: fieldText(r, 'stock_lot_id'),
+    stock_location_id: fieldText(r, 'stock_location_id'),
+    item_code: fieldText(r, 'item_code'),
+    item_name: fieldText(r, 'item_name'),
+    expiration_date: fieldText(r, 'expiration_date'),
+    quantity_on_hand: fieldNumber(r.quantity_on_hand),
     expired: r.expired === true,
     near_expiry: r.near_expiry === true,
     dispensable: r.dispensable === true,
     ...(typeof r.days_to_expiry === 'number' && Number.isFinite(r.days_to_expiry)
       ? { days_to_expiry: r.days_to_expiry }
       : {}),
-    recall_status: text(r, 'recall_status'),
-    regulatory_status: text(r, 'regulatory_status'),
+    recall_status: fieldText(r, 'recall_status'),
+    regulatory_status: fieldText(r, 'regulatory_status'),
   }));
 
 export const readLocations = (value: unknown): StockLocation[] =>
-  listOf(value, 'locations').map(r => ({
-    stock_location_id: text(r, 'stock_location_id'),
-    location_name: text(r, 'location_name'),
-    location_code: text(r, 'location_code'),
+  recordList(value, 'locations').map(r => ({
+    stock_location_id: fieldText(r, 'stock_location_id'),
+    location_name: fieldText(r, 'location_name'),
+    location_code: fieldText(r, 'location_code'),
   }));
 
 export function readImportResult(value: unknown): CatalogImportResult {
   const r = recordOf(value);
   return {
-    created: numberOf(r.created),
-    updated: numberOf(r.updated),
-    skipped: numberOf(r.skipped),
+    created: fieldNumber(r.created),
+    updated: fieldNumber(r.updated),
+    skipped: fieldNumber(r.skipped),
     errors: Array.isArray(r.errors) ? r.errors.filter(e => typeof e === 'string') : [],
   };
 }

@@ -5,9 +5,6 @@
  */
 import {
   failureText,
-  isRecord,
-  recordOf,
-  textOf,
   type ControlledReportRow,
   type DispenseLogEntry,
   type DispenseQueueEntry,
@@ -15,7 +12,7 @@ import {
   type StockLot,
   type SupplyEntry,
 } from '../../core';
-import { UnreadableAnswer } from '../scan/scanRules';
+import { fieldNumber, fieldText, recordList } from '../scan/scanRules';
 
 // ---- who sees what ----
 
@@ -207,72 +204,59 @@ export function reportText(rows: readonly ControlledReportRow[]): string {
 export const workspaceErrorText = (failure: unknown): string =>
   failureText(failure, 'Could not load.', { details: true });
 
-const text = (record: Record<string, unknown>, name: string): string =>
-  textOf(record[name]) ?? (typeof record[name] === 'number' ? String(record[name]) : '');
-
-const numberOf = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
-
-/** The records of a list answer; an answer without that list is unreadable, never empty. */
-function listOf(value: unknown, key: string): Array<Record<string, unknown>> {
-  const list = recordOf(value)[key];
-  if (!Array.isArray(list)) throw new UnreadableAnswer();
-  return list.filter(isRecord);
-}
-
 export const readQueue = (value: unknown): DispenseQueueEntry[] =>
-  listOf(value, 'prescriptions').map(r => ({
-    prescription_id: text(r, 'prescription_id'),
-    medication_name: text(r, 'medication_name'),
-    medication_code: text(r, 'medication_code'),
-    controlled_schedule: text(r, 'controlled_schedule'),
-    dosage_instruction: text(r, 'dosage_instruction'),
-    patient_uuid: text(r, 'patient_uuid'),
-    dispensed_at: text(r, 'dispensed_at'),
+  recordList(value, 'prescriptions').map(r => ({
+    prescription_id: fieldText(r, 'prescription_id'),
+    medication_name: fieldText(r, 'medication_name'),
+    medication_code: fieldText(r, 'medication_code'),
+    controlled_schedule: fieldText(r, 'controlled_schedule'),
+    dosage_instruction: fieldText(r, 'dosage_instruction'),
+    patient_uuid: fieldText(r, 'patient_uuid'),
+    dispensed_at: fieldText(r, 'dispensed_at'),
     refill_allowed: r.refill_allowed === true,
-    refills_remaining: numberOf(r.refills_remaining),
-    refill_reason: text(r, 'refill_reason'),
+    refills_remaining: fieldNumber(r.refills_remaining),
+    refill_reason: fieldText(r, 'refill_reason'),
   }));
 
 export const readLots = (value: unknown): StockLot[] =>
-  listOf(value, 'lots').map(r => ({
-    stock_lot_id: text(r, 'stock_lot_id'),
-    item_code: text(r, 'item_code'),
-    expiration_date: text(r, 'expiration_date'),
-    quantity_on_hand: numberOf(r.quantity_on_hand),
+  recordList(value, 'lots').map(r => ({
+    stock_lot_id: fieldText(r, 'stock_lot_id'),
+    item_code: fieldText(r, 'item_code'),
+    expiration_date: fieldText(r, 'expiration_date'),
+    quantity_on_hand: fieldNumber(r.quantity_on_hand),
     dispensable: r.dispensable === true,
   }));
 
 export const readLog = (value: unknown): DispenseLogEntry[] =>
-  listOf(value, 'prescriptions').map(r => ({
-    prescription_id: text(r, 'prescription_id'),
-    medication_name: text(r, 'medication_name'),
-    dispense_status: text(r, 'dispense_status'),
-    controlled_schedule: text(r, 'controlled_schedule'),
-    dispensed_at: text(r, 'dispensed_at'),
-    dispensed_by: text(r, 'dispensed_by'),
+  recordList(value, 'prescriptions').map(r => ({
+    prescription_id: fieldText(r, 'prescription_id'),
+    medication_name: fieldText(r, 'medication_name'),
+    dispense_status: fieldText(r, 'dispense_status'),
+    controlled_schedule: fieldText(r, 'controlled_schedule'),
+    dispensed_at: fieldText(r, 'dispensed_at'),
+    dispensed_by: fieldText(r, 'dispensed_by'),
   }));
 
 export const readSupplies = (value: unknown): SupplyEntry[] =>
-  listOf(value, 'supplies').map(r => ({
-    dispense_id: text(r, 'dispense_id'),
-    medication_name: text(r, 'medication_name'),
-    dispensing_class: text(r, 'dispensing_class'),
-    counseling: text(r, 'counseling'),
-    quantity: numberOf(r.quantity),
-    supplied_at: text(r, 'supplied_at'),
-    supplied_by: text(r, 'supplied_by'),
+  recordList(value, 'supplies').map(r => ({
+    dispense_id: fieldText(r, 'dispense_id'),
+    medication_name: fieldText(r, 'medication_name'),
+    dispensing_class: fieldText(r, 'dispensing_class'),
+    counseling: fieldText(r, 'counseling'),
+    quantity: fieldNumber(r.quantity),
+    supplied_at: fieldText(r, 'supplied_at'),
+    supplied_by: fieldText(r, 'supplied_by'),
   }));
 
 export const readReport = (value: unknown): ControlledReportRow[] =>
-  listOf(value, 'rows').map(r => ({
-    prescription_id: text(r, 'prescription_id'),
-    medication_name: text(r, 'medication_name'),
-    medication_code: text(r, 'medication_code'),
-    atc_code: text(r, 'atc_code'),
-    controlled_schedule: text(r, 'controlled_schedule'),
-    dispensed_at: text(r, 'dispensed_at'),
-    patient_uuid: text(r, 'patient_uuid'),
-    prescriber_id: text(r, 'prescriber_id'),
-    dispensed_by: text(r, 'dispensed_by'),
+  recordList(value, 'rows').map(r => ({
+    prescription_id: fieldText(r, 'prescription_id'),
+    medication_name: fieldText(r, 'medication_name'),
+    medication_code: fieldText(r, 'medication_code'),
+    atc_code: fieldText(r, 'atc_code'),
+    controlled_schedule: fieldText(r, 'controlled_schedule'),
+    dispensed_at: fieldText(r, 'dispensed_at'),
+    patient_uuid: fieldText(r, 'patient_uuid'),
+    prescriber_id: fieldText(r, 'prescriber_id'),
+    dispensed_by: fieldText(r, 'dispensed_by'),
   }));

@@ -174,8 +174,14 @@ export function formatDateTime(value: unknown): string {
 // Answers are outside input: a missing or mistyped field reads as empty, and an answer that is
 // not a record at all is a failure, never an empty card.
 
-const text = (record: Record<string, unknown>, name: string): string =>
+/** A field as text: a text, or a number written out; anything else reads as empty. */
+export const fieldText = (record: Record<string, unknown>, name: string): string =>
   textOf(record[name]) ?? (typeof record[name] === 'number' ? String(record[name]) : '');
+const text = fieldText;
+
+/** A finite number, else 0. */
+export const fieldNumber = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 const textList = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : [];
@@ -183,6 +189,13 @@ const textList = (value: unknown): string[] =>
 /** An answer the screen cannot read; it carries no text, so the step's own sentence shows. */
 export class UnreadableAnswer extends Error {
   name = 'UnreadableAnswer';
+}
+
+/** The records of a list answer; an answer without that list is unreadable, never empty. */
+export function recordList(value: unknown, key: string): Array<Record<string, unknown>> {
+  const list = recordOf(value)[key];
+  if (!Array.isArray(list)) throw new UnreadableAnswer();
+  return list.filter(isRecord);
 }
 
 function recordOrFail(value: unknown): Record<string, unknown> {
