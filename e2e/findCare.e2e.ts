@@ -20,19 +20,6 @@ type Language = 'en' | 'ar';
 const texts = (language: Language) => (key: TranslationKey, n?: number) =>
   ((language === 'ar' && ar[key]) || en[key]).replace('{n}', String(n));
 
-async function chooseArabic(session: Session): Promise<void> {
-  const { page } = session;
-  await page.getByTestId('language-gate').waitFor();
-  await page.getByTestId('talvori-intro').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByRole('radio', { name: /Arabic/ }).click();
-  await page.getByText(ar['lang.continue']!, { exact: true }).click();
-  const prompt = page.getByRole('dialog', { name: ar['lang.rtlTitle'] });
-  await Promise.all([
-    page.waitForEvent('load'),
-    prompt.getByRole('button', { name: ar['lang.rtlRestart'] }).click(),
-  ]);
-}
-
 /** Signs in and opens find care from its home tile; records every host the map page reaches. */
 async function openFindCare(
   name: string,
@@ -40,8 +27,7 @@ async function openFindCare(
   options: OpenOptions,
 ): Promise<Set<string>> {
   const email = await verifiedAccount();
-  app = await openApp(name, options);
-  if (language === 'ar') await chooseArabic(app);
+  app = await openApp(name, { ...options, locale: language });
   await signIn(app.page, email);
   // What the map page inside the web view reaches.
   const hosts = new Set<string>();

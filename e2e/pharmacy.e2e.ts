@@ -5,7 +5,6 @@
  * report from the first of the month. On a phone in English and on a tablet in Arabic (right to
  * left).
  */
-import { ar } from '../src/core/translations/ar';
 import { openApp, signIn, verifiedAccount, type OpenOptions, type Session } from './browser';
 
 let app: Session;
@@ -25,19 +24,8 @@ const MORPHINE = 'RX-2026-0003';
 
 async function openPharmacy(flow: string, { language, device }: Look): Promise<Session> {
   const email = await verifiedAccount('pharmacist');
-  const session = await openApp(flow, { device });
+  const session = await openApp(flow, { device, locale: language });
   const { page } = session;
-  if (language === 'ar') {
-    await page.getByTestId('language-gate').waitFor();
-    await page.getByTestId('talvori-intro').waitFor({ state: 'detached', timeout: 10000 });
-    await page.getByRole('radio', { name: /Arabic/ }).click();
-    await page.getByText(ar['lang.continue']!, { exact: true }).click();
-    const prompt = page.getByRole('dialog', { name: ar['lang.rtlTitle'] });
-    await Promise.all([
-      page.waitForEvent('load'),
-      prompt.getByRole('button', { name: ar['lang.rtlRestart'] }).click(),
-    ]);
-  }
   await signIn(page, email);
   await page.getByTestId('tile-Pharmacy').filter({ visible: true }).click();
   await page.getByTestId(`queue-${MORPHINE}`).waitFor();

@@ -6,7 +6,6 @@
  */
 import fs from 'node:fs';
 
-import { ar } from '../src/core/translations/ar';
 import { openApp, signIn, verifiedAccount, type OpenOptions, type Session } from './browser';
 
 let app: Session;
@@ -26,19 +25,8 @@ test.each(LOOKS)(
   '$name: filter, edit, reorder, export and import',
   async ({ name, language, device }) => {
     const email = await verifiedAccount('pharmacist');
-    app = await openApp(name, { device });
+    app = await openApp(name, { device, locale: language });
     const { page } = app;
-    if (language === 'ar') {
-      await page.getByTestId('language-gate').waitFor();
-      await page.getByTestId('talvori-intro').waitFor({ state: 'detached', timeout: 10000 });
-      await page.getByRole('radio', { name: /Arabic/ }).click();
-      await page.getByText(ar['lang.continue']!, { exact: true }).click();
-      const prompt = page.getByRole('dialog', { name: ar['lang.rtlTitle'] });
-      await Promise.all([
-        page.waitForEvent('load'),
-        prompt.getByRole('button', { name: ar['lang.rtlRestart'] }).click(),
-      ]);
-    }
     await signIn(page, email);
     await page.getByTestId('tile-Pharmacy').filter({ visible: true }).click();
     await page.getByRole('tab', { name: 'Catalog' }).click();

@@ -7,7 +7,6 @@
  * medicine is and that a prescription QR is for the pharmacy. Each on a phone in English and on
  * a tablet in Arabic (right to left).
  */
-import { ar } from '../src/core/translations/ar';
 import {
   DEMO_PATIENTS,
   DEMO_WEB_SIGN_INS,
@@ -35,19 +34,8 @@ const [AMIRA, JONAS] = DEMO_PATIENTS;
 /** A new account of this role, signed in and on the scan screen. */
 async function openScan(role: string, flow: string, { language, device }: Look): Promise<Session> {
   const email = await verifiedAccount(role);
-  const session = await openApp(flow, { device });
+  const session = await openApp(flow, { device, locale: language });
   const { page } = session;
-  if (language === 'ar') {
-    await page.getByTestId('language-gate').waitFor();
-    await page.getByTestId('talvori-intro').waitFor({ state: 'detached', timeout: 10000 });
-    await page.getByRole('radio', { name: /Arabic/ }).click();
-    await page.getByText(ar['lang.continue']!, { exact: true }).click();
-    const prompt = page.getByRole('dialog', { name: ar['lang.rtlTitle'] });
-    await Promise.all([
-      page.waitForEvent('load'),
-      prompt.getByRole('button', { name: ar['lang.rtlRestart'] }).click(),
-    ]);
-  }
   await signIn(page, email);
   await page.getByTestId('tile-Scan').filter({ visible: true }).click();
   await page.getByText('Scan a barcode or QR', { exact: true }).waitFor();

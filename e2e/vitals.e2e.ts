@@ -25,19 +25,8 @@ test.each(CASES)(
   async ({ name, language, device }) => {
     const text = (key: TranslationKey): string => (language === 'ar' && ar[key]) || en[key];
     const email = await verifiedAccount();
-    app = await openApp(name, { device });
+    app = await openApp(name, { device, locale: language });
     const { page } = app;
-    if (language === 'ar') {
-      await page.getByTestId('language-gate').waitFor();
-      await page.getByTestId('talvori-intro').waitFor({ state: 'detached', timeout: 10000 });
-      await page.getByRole('radio', { name: /Arabic/ }).click();
-      await page.getByText(ar['lang.continue']!, { exact: true }).click();
-      const prompt = page.getByRole('dialog', { name: ar['lang.rtlTitle'] });
-      await Promise.all([
-        page.waitForEvent('load'),
-        prompt.getByRole('button', { name: ar['lang.rtlRestart'] }).click(),
-      ]);
-    }
     await signIn(page, email);
     await page.getByText(text('tile.Vitals.title'), { exact: true }).click();
 
