@@ -1,0 +1,27 @@
+/**
+ * Generated-input sweeps over the readers of outside input (payloads, manifests, answers, ids):
+ * each property is tried on at least `SWEEP_RUNS` generated cases. A failure prints the seed and
+ * the smallest failing case fast-check could shrink it to; `FC_SEED` replays it.
+ */
+import fc from 'fast-check';
+
+export const SWEEP_RUNS = 10_000;
+
+/** Options for `fc.assert` in a sweep: every run at full size, replayable from `FC_SEED`. */
+export function sweepOptions<T>(extra: fc.Parameters<T> = {}): fc.Parameters<T> {
+  const seed = process.env.FC_SEED ? Number(process.env.FC_SEED) : undefined;
+  return { numRuns: SWEEP_RUNS, ...(seed === undefined ? {} : { seed }), ...extra };
+}
+
+/** Asserts `property` over a full sweep. */
+export function sweep<T>(property: fc.IProperty<T>, extra?: fc.Parameters<T>): void {
+  fc.assert(property, sweepOptions(extra));
+}
+
+/** Asserts an asynchronous `property` over a full sweep. */
+export async function sweepAsync<T>(
+  property: fc.IAsyncProperty<T>,
+  extra?: fc.Parameters<T>,
+): Promise<void> {
+  await fc.assert(property, sweepOptions(extra));
+}
