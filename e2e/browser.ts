@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 const SHOTS = path.resolve(__dirname, '../artifacts/screenshots');
@@ -175,7 +176,8 @@ export async function verifiedAccount(role = 'patient'): Promise<string> {
 /** An e-mail account made directly in the emulator; an unverified one is held for verification. */
 export async function newAccount(verified: boolean, role = 'patient'): Promise<string> {
   const emulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`;
-  const email = `${role}.${Date.now()}@gmail.com`;
+  // Flows run side by side: the time alone could name two accounts alike.
+  const email = `${role}.${Date.now()}.${randomBytes(4).toString('hex')}@gmail.com`;
   const created = await fetch(
     `${emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
     {

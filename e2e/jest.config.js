@@ -10,5 +10,7 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   testTimeout: 60000,
-  maxWorkers: 1,
+  // Each flow signs in its own new account, and the demo backend keeps state per account, so
+  // flows run side by side.
+  maxWorkers: 4,
 };
