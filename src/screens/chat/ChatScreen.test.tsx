@@ -495,9 +495,9 @@ describe('an unchanged poll answer', () => {
   const waiting = [...asked, pendingReply('a2')];
 
   /** Counts the device writes from now on. */
-  let writes: jest.SpiedFunction<typeof AsyncStorage.setItem> | undefined;
-  const countWrites = () => (writes = jest.spyOn(AsyncStorage, 'setItem'));
-  afterEach(() => writes?.mockRestore());
+  let spy: jest.SpiedFunction<typeof AsyncStorage.setItem> | undefined;
+  const countWrites = () => (spy = jest.spyOn(AsyncStorage, 'setItem'));
+  afterEach(() => spy?.mockRestore());
 
   /** The remembered conversation, waiting for a reply, read once and drawn. */
   async function waitingConversation(reply: () => ChatMessage[]) {
