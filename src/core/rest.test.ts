@@ -81,6 +81,30 @@ describe('request headers', () => {
     expect((await headersOfPing()).authorization).toBeUndefined();
   });
 
+  test('the two tokens are asked for together, not one after the other', async () => {
+    const asked: string[] = [];
+    const release: Record<string, (token: string) => void> = {};
+    const held =
+      (name: string): TokenProvider =>
+      () => {
+        asked.push(name);
+        return new Promise(resolve => (release[name] = resolve));
+      };
+    setIdTokenProvider(held('id'));
+    setAppCheckTokenProvider(held('attestation'));
+    const answer = get('/ping');
+    for (let turn = 0; turn < 5; turn += 1) await new Promise(resolve => setImmediate(resolve));
+    expect(asked.sort()).toEqual(['attestation', 'id']);
+    expect(backend.requests).toHaveLength(0);
+
+    // Either may answer first; the request waits for both.
+    release.attestation('attest-3');
+    release.id('id-token-3');
+    await answer;
+    expect(backend.last()!.headers.authorization).toBe('Bearer id-token-3');
+    expect(backend.last()!.headers['x-firebase-appcheck']).toBe('attest-3');
+  });
+
   test.each([
     [75, '75'],
     ['1.2.3', '1.2.3'],

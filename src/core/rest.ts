@@ -73,10 +73,9 @@ export const http = axios.create({
 
 http.interceptors.request.use(async config => {
   const headers = AxiosHeaders.from(config.headers);
-  // In sequence: the ID token first, then at most 2500 ms more for the attestation token.
-  const bearer = await idToken();
+  // Side by side: neither token waits for the other, and neither one's failure stops the request.
+  const [bearer, attestation] = await Promise.all([idToken(), getAppCheckToken()]);
   if (bearer) headers.set('Authorization', `Bearer ${bearer}`);
-  const attestation = await getAppCheckToken();
   if (attestation) headers.set('X-Firebase-AppCheck', attestation);
   if (appVersion) headers.set('X-Talvori-App', appVersion);
   config.headers = headers;

@@ -129,6 +129,33 @@ describe('the identity header', () => {
     expect(getIdToken.mock.calls).toEqual([[], []]);
   });
 
+  test('is asked for together with the attestation token, not before it', async () => {
+    const asked: string[] = [];
+    let giveId!: (token: string) => void;
+    let giveAttestation!: (token: string) => void;
+    mockIdentity.currentUser = {
+      getIdToken: jest.fn(() => {
+        asked.push('id');
+        return new Promise<string>(resolve => (giveId = resolve));
+      }),
+    };
+    setAppCheckTokenProvider(() => {
+      asked.push('attestation');
+      return new Promise<string>(resolve => (giveAttestation = resolve));
+    });
+    backend.rpc(AUTH, 'Me', { message: { uid: 'u1' } });
+    const call = rpcAuth.me({});
+    for (let turn = 0; turn < 5; turn += 1) await new Promise(resolve => setImmediate(resolve));
+    expect(asked.sort()).toEqual(['attestation', 'id']);
+    expect(backend.requests).toHaveLength(0);
+
+    giveAttestation('attest-4');
+    giveId('id-4');
+    await expect(call).resolves.toMatchObject({ uid: 'u1' });
+    expect(backend.last()?.headers.authorization).toBe('Bearer id-4');
+    expect(backend.last()?.headers['x-firebase-appcheck']).toBe('attest-4');
+  });
+
   test.each([
     [
       'the token fails',

@@ -50,11 +50,13 @@ async function idToken(): Promise<string | undefined> {
   }
 }
 
-/** Adds the bearer and attestation headers; neither token's failure stops the call. */
+/**
+ * Adds the bearer and attestation headers, both tokens asked for at once; neither token's failure
+ * stops the call.
+ */
 export const firebaseAuth: Interceptor = next => async request => {
-  const bearer = await idToken();
+  const [bearer, attestation] = await Promise.all([idToken(), getAppCheckToken()]);
   if (bearer) request.header.set('Authorization', `Bearer ${bearer}`);
-  const attestation = await getAppCheckToken();
   if (attestation) request.header.set('X-Firebase-AppCheck', attestation);
   return next(request);
 };

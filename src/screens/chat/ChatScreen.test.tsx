@@ -490,6 +490,59 @@ describe('pending reply', () => {
   });
 });
 
+describe('an unchanged poll answer', () => {
+  const asked = [...greeting, message('u2', 'user', 'And?')];
+  const waiting = [...asked, pendingReply('a2')];
+
+  /** Counts the device writes from now on. */
+  let spy: jest.SpiedFunction<typeof AsyncStorage.setItem> | undefined;
+  const countWrites = () => (spy = jest.spyOn(AsyncStorage, 'setItem'));
+  afterEach(() => spy?.mockRestore());
+
+  /** The remembered conversation, waiting for a reply, read once and drawn. */
+  async function waitingConversation(reply: () => ChatMessage[]) {
+    await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+    backend.rest('GET', '/ai/conversations/c1', () => conversationReply('c1', reply()));
+    await show();
+    await until(() => conversationGets(backend, 'c1').length === 1);
+    await spin();
+  }
+
+  async function poll(times: number) {
+    const start = conversationGets(backend, 'c1').length;
+    for (let n = 1; n <= times; n += 1) {
+      await advance(POLL_DELAY_MS);
+      await until(() => conversationGets(backend, 'c1').length === start + n);
+      await spin();
+    }
+  }
+
+  test('writes nothing to the device, and polling goes on', async () => {
+    await waitingConversation(() => waiting);
+    const writes = countWrites();
+    const before = new Map(mockRowRenders);
+    await poll(3);
+    expect(writes).not.toHaveBeenCalled();
+    expect(mockRowRenders).toEqual(before);
+    expect(typing()).toBe(true);
+  });
+
+  test('one that adds or changes a message writes the list once and draws only that row', async () => {
+    let reply = waiting;
+    await waitingConversation(() => reply);
+    const writes = countWrites();
+    const before = new Map(mockRowRenders);
+
+    reply = [...asked, message('a2', 'assistant', 'Because it helps.')];
+    await poll(1);
+    await until(() => screen.queryByText('Because it helps.') !== null);
+    const conversationKey = `talvori:cache:${CACHE_KEYS.activeConversation('c1')}`;
+    expect(writes.mock.calls.filter(([key]) => key === conversationKey)).toHaveLength(1);
+    for (const { id } of asked) expect(mockRowRenders.get(id)).toBe(before.get(id));
+    expect(mockRowRenders.get('a2')).toBeGreaterThan(before.get('a2') ?? 0);
+  });
+});
+
 describe('late answers', () => {
   test('an answer for a conversation no longer open is dropped', async () => {
     const first = gate();

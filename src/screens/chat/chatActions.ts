@@ -2,7 +2,7 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 
 import { BRAND } from '../../core';
-import { chatBody, transcriptDoc, transcriptFileName, type ChatMessage } from './chatTranscript';
+import { chatBody, transcriptFileName, wrapTranscript, type ChatMessage } from './chatTranscript';
 import { writeCacheTextFile } from '../../native/cacheFiles';
 import { shareText, shareTextFile, showToast } from '../../ui';
 
@@ -32,9 +32,10 @@ export async function saveChat(
   messages: readonly ChatMessage[],
   now: Date = new Date(),
 ): Promise<void> {
-  if (!chatBody(messages)) return;
+  const body = chatBody(messages);
+  if (!body) return;
   const name = transcriptFileName(now);
-  const doc = transcriptDoc(messages, now);
+  const doc = wrapTranscript(body, now);
   try {
     const filePath = await writeCacheTextFile(name, doc);
     await shareTextFile({

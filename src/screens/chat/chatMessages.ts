@@ -35,19 +35,23 @@ function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
 
 /**
  * The server's list, with each message that has not changed replaced by the record already
- * shown, so that rows drawn from unchanged records are not drawn again. The result is always a
- * new list: an answer that changes nothing still counts as an answer (it re-arms the poll).
+ * shown, so that rows drawn from unchanged records are not drawn again. When nothing changed at
+ * all, the list shown itself: the screen then draws, caches and backs up nothing anew.
  */
 export function reconcileMessages(
-  shown: readonly ChatMessage[],
+  shown: ChatMessage[],
   next: readonly ChatMessage[],
 ): ChatMessage[] {
   const byId = new Map<string, ChatMessage>();
   for (const message of shown) if (message?.id) byId.set(message.id, message);
-  return next.map(message => {
+  let changed = next.length !== shown.length;
+  const merged = next.map((message, at) => {
     const earlier = message?.id ? byId.get(message.id) : undefined;
-    return earlier && sameMessage(earlier, message) ? earlier : message;
+    const kept = earlier && sameMessage(earlier, message) ? earlier : message;
+    if (kept !== shown[at]) changed = true;
+    return kept;
   });
+  return changed ? merged : shown;
 }
 
 /** The user's message and the assistant's placeholder that stand in until the server answers. */

@@ -76,11 +76,16 @@ export function chatBody(messages: readonly ChatMessage[]): string {
 
 /** The saved document: heading, "Saved" line, body and the disclaimer, ending with a line feed. */
 export function transcriptDoc(messages: readonly ChatMessage[], now: Date = new Date()): string {
+  return wrapTranscript(chatBody(messages), now);
+}
+
+/** The saved document around a body from `chatBody`, for callers that already hold one. */
+export function wrapTranscript(body: string, now: Date = new Date()): string {
   return [
     `${BRAND.aiName} — chat transcript`,
     `Saved ${now.toLocaleString()}`,
     '',
-    transcriptText(messages, BRAND.aiName),
+    body,
     '',
     CHAT_DISCLAIMER,
     '',

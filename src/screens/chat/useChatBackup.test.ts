@@ -118,3 +118,33 @@ test('a failed backup stays quiet', async () => {
   expect(drive.uploads()).toHaveLength(0);
   expect(drive.files).toHaveLength(0);
 });
+
+describe('the transcript', () => {
+  /** The settled conversation, its answer counting how often its text is read. */
+  function countingReads() {
+    const counter = { reads: 0 };
+    const answer: ChatMessage = {
+      id: 'm2',
+      role: 'assistant',
+      status: 'complete',
+      get content() {
+        counter.reads += 1;
+        return 'About two litres.';
+      },
+    };
+    return { messages: [done[0], answer], counter };
+  }
+
+  test.each([
+    { backup: 'off', setting: '0', builds: 0, files: 0 },
+    { backup: 'on', setting: '1', builds: 1, files: 1 },
+  ])('with backup $backup it is built $builds time(s)', async ({ setting, builds, files }) => {
+    await cacheSet(CACHE_KEYS.driveBackup, setting);
+    const { messages, counter } = countingReads();
+    setup({ messages });
+    await wait(BACKUP_DELAY_MS);
+    await waitFor(() => expect(drive.files).toHaveLength(files));
+    expect(counter.reads).toBe(builds);
+    if (files) expect(drive.files[0].content).toContain('Talvori AI: About two litres.');
+  });
+});

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { CACHE_KEYS, backupChatToDrive, cacheGet } from '../../core';
-import { chatBody, chatTitle, transcriptDoc, type ChatMessage } from './chatTranscript';
+import { chatBody, chatTitle, wrapTranscript, type ChatMessage } from './chatTranscript';
 
 export const BACKUP_DELAY_MS = 3000;
 
@@ -32,16 +32,20 @@ export function useChatBackup({
 
   useEffect(() => {
     if (!conversationId || pending || messages.length === 0) return;
-    const text = transcriptDoc(messages);
-    const title = chatTitle(messages);
-    if (!chatBody(messages)) return;
     const timer = setTimeout(async () => {
       try {
         if ((await cacheGet(CACHE_KEYS.driveBackup)) !== '1') return;
         if (!allowed.current()) return;
+        // Built here, once, so that a conversation is only walked when it is really backed up.
+        const body = chatBody(messages);
+        if (!body) return;
         const token = await getDriveAccessToken();
         if (!token || !allowed.current()) return;
-        await backupChatToDrive(token, { conversationId, title, text });
+        await backupChatToDrive(token, {
+          conversationId,
+          title: chatTitle(messages),
+          text: wrapTranscript(body),
+        });
       } catch {
         // A backup is a quiet extra: the next change tries again.
       }

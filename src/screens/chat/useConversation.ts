@@ -208,19 +208,29 @@ export function useConversation(
   });
 
   // While a reply is being computed, read the conversation again a moment after each answer;
-  // the count starts over once nothing is pending.
+  // the count starts over once nothing is pending. An answer that changes nothing keeps the list
+  // (so this effect does not run again), hence the next read is armed here; a changed list
+  // starts this effect afresh, and a failed read arms nothing until the list changes.
   useEffect(() => {
     if (!openId || !pending) {
       polls.current = 0;
       return;
     }
-    if (polls.current >= pollLimit) return;
     const token: OpenToken = { id: openId, generation: current().generation };
-    const timer = setTimeout(() => {
-      polls.current += 1;
-      loadInto(token);
-    }, POLL_DELAY_MS);
-    return () => clearTimeout(timer);
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (polls.current >= pollLimit) return;
+      timer = setTimeout(async () => {
+        polls.current += 1;
+        if ((await loadInto(token)) && live) arm();
+      }, POLL_DELAY_MS);
+    };
+    arm();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, [openId, pending, messages, loadInto, current, pollLimit]);
 
   const sendAction = useAction(
