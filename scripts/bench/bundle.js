@@ -71,6 +71,8 @@ function metro(name, entry, minify) {
       path.relative(ROOT, entry),
       '--bundle-output',
       bundle,
+      '--assets-dest',
+      path.join(OUT, 'res'),
     ],
     {
       cwd: ROOT,
