@@ -19,7 +19,9 @@ jest.mock('./screenTable', () => {
   const { SIGNED_IN_ROUTES } = jest.requireActual('./routes');
   const { StandInScreen } = jest.requireActual('../../test/StandInScreen');
   return {
-    SCREENS: Object.fromEntries(SIGNED_IN_ROUTES.map((name: string) => [name, StandInScreen])),
+    SCREENS: Object.fromEntries(
+      SIGNED_IN_ROUTES.map((name: string) => [name, () => StandInScreen]),
+    ),
   };
 });
 

@@ -49,7 +49,7 @@ export function RootNavigator({
         screenOptions={{ headerShown: false }}>
         {signedIn ? (
           SIGNED_IN_ROUTES.map(name => (
-            <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+            <Stack.Screen key={name} name={name} getComponent={SCREENS[name]} />
           ))
         ) : (
           <Stack.Screen name="Login" component={LoginScreen} />

@@ -21,25 +21,30 @@ import { VitalsScreen } from '../screens/vitals/VitalsScreen';
 import { WebSignInScreen } from '../screens/websignin/WebSignInScreen';
 import type { SignedInRoute } from './routes';
 
-/** The screen of each signed-in route; a screen reads its route's params through `useRoute`. */
-export const SCREENS: Record<SignedInRoute, React.ComponentType> = {
-  Home: HomeScreen,
-  Chat: ChatScreen,
-  Chats: ConversationsScreen,
-  Health: HealthScreen,
-  EMR: EMRScreen,
-  Vitals: VitalsScreen,
-  Monitoring: MonitoringScreen,
-  Breathe: BreathingScreen,
-  Scan: ScanScreen,
-  FindCare: FindCareScreen,
-  Onboarding: OnboardingScreen,
-  Profile: ProfileScreen,
-  Settings: SettingsScreen,
-  Security: SecurityScreen,
-  WebSignIn: WebSignInScreen,
-  Pharmacy: PharmacyScreen,
-  Prescribe: PrescribeScreen,
-  Support: SupportScreen,
-  Explore: ExploreScreen,
+/**
+ * How to get the screen of each signed-in route; a screen reads its route's params through
+ * `useRoute`. Each is a function the navigator calls on the route's first visit: Metro's inline
+ * requires evaluate an import where it is used, so a screen's module (and everything only it
+ * imports) is evaluated when its route is first shown, not when the app starts.
+ */
+export const SCREENS: Record<SignedInRoute, () => React.ComponentType> = {
+  Home: () => HomeScreen,
+  Chat: () => ChatScreen,
+  Chats: () => ConversationsScreen,
+  Health: () => HealthScreen,
+  EMR: () => EMRScreen,
+  Vitals: () => VitalsScreen,
+  Monitoring: () => MonitoringScreen,
+  Breathe: () => BreathingScreen,
+  Scan: () => ScanScreen,
+  FindCare: () => FindCareScreen,
+  Onboarding: () => OnboardingScreen,
+  Profile: () => ProfileScreen,
+  Settings: () => SettingsScreen,
+  Security: () => SecurityScreen,
+  WebSignIn: () => WebSignInScreen,
+  Pharmacy: () => PharmacyScreen,
+  Prescribe: () => PrescribeScreen,
+  Support: () => SupportScreen,
+  Explore: () => ExploreScreen,
 };

@@ -34,7 +34,7 @@ jest.mock('../../navigation/screenTable', () => {
     SCREENS: Object.fromEntries(
       SIGNED_IN_ROUTES.map((name: string) => [
         name,
-        name === 'Settings' ? Settings : StandInScreen,
+        () => (name === 'Settings' ? Settings : StandInScreen),
       ]),
     ),
   };

@@ -1,0 +1,218 @@
+#!/usr/bin/env node
+/**
+ * What the Android release bundle costs, each figure against a floor built in the same run: a
+ * bundle of the runtime dependencies alone (each one imported, a trivial component registered).
+ *
+ *   npm run bench:bundle
+ *
+ * Prints the Hermes bytecode sizes, the app's own share of the minified bundle, the modules
+ * evaluated before the first screen is drawn (the bundle run in Node with stand-ins for the
+ * native side) and what the screen table costs when the signed-in navigator first draws. Fails
+ * when a runtime dependency is not used by the app's bundle. A benchmark that prints, not a
+ * timed test.
+ *
+ * The builds are those of scripts/bundle-android.sh (Metro with --dev false, then hermesc -O)
+ * with the committed settings, which point at a local machine: this is a development build, and
+ * the release settings check is not run.
+ */
+'use strict';
+
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { runBundle, moduleBytes, draws, drawsScreen } = require('./nativeStandIns');
+
+const ROOT = path.resolve(__dirname, '../..');
+const OUT = path.join(ROOT, 'build/bench');
+const HERMESC = path.join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+const APP_KEY = require('../../app.json').name;
+const FLOOR_KEY = 'BundleFloor';
+
+/**
+ * Runtime dependencies the app's bundle does not import, and why they stay. Anything else the
+ * bundle does not import is reported as unused and fails the run.
+ */
+const NOT_IMPORTED = {
+  leaflet:
+    'the map page runs it in a WebView: scripts/leaflet-assets.js inlines its script and ' +
+    'stylesheet into src/screens/findcare/leafletAssets.ts, which ships in the bundle as text',
+};
+
+/** App modules that are a dependency's code carried as text; they count with the dependencies. */
+const VENDORED = new Set(['src/screens/findcare/leafletAssets.ts']);
+
+const dependencies = Object.keys(require('../../package.json').dependencies);
+
+/** The package a bundled file belongs to (the outermost one), or undefined for the app's own. */
+function packageOf(file) {
+  const match = /^node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(file);
+  return match?.[1];
+}
+
+/** Builds `entry` with Metro as the release build does; answers the bundle and its module files. */
+function metro(name, entry, minify) {
+  const bundle = path.join(OUT, `${name}.bundle`);
+  const map = path.join(OUT, `${name}.modules.json`);
+  execFileSync(
+    'npx',
+    [
+      'react-native',
+      'bundle',
+      '--config',
+      'scripts/bench/metro.config.js',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--minify',
+      String(minify),
+      '--entry-file',
+      path.relative(ROOT, entry),
+      '--bundle-output',
+      bundle,
+      '--assets-dest',
+      path.join(OUT, 'res'),
+    ],
+    {
+      cwd: ROOT,
+      env: { ...process.env, BENCH_MODULE_MAP: map },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  return { bundle, files: JSON.parse(fs.readFileSync(map, 'utf8')) };
+}
+
+/** Compiles a bundle with the Hermes compiler as the release build does; answers its bytes. */
+function hermes(bundle) {
+  const out = `${bundle}.hbc`;
+  // Undeclared-global warnings are expected (the runtime provides them); errors throw.
+  execFileSync(HERMESC, ['-emit-binary', '-O', '-out', out, bundle], { stdio: 'ignore' });
+  return fs.statSync(out).size;
+}
+
+/**
+ * The floor's entry: every runtime dependency imported by the specifiers the app imports it by
+ * (a dependency only other dependencies import, by its name), and a trivial component
+ * registered. The requires sit in a function nobody calls, as the app's imports sit where they
+ * are used (Metro's inline requires): every dependency is in the bundle, and the start evaluates
+ * what React Native's own start and the trivial component need.
+ */
+function writeFloorEntry(appFiles) {
+  const specifiers = new Set();
+  for (const file of appFiles) {
+    if (packageOf(file) || !/\.[jt]sx?$/.test(file)) continue;
+    const source = fs.readFileSync(path.join(ROOT, file), 'utf8');
+    for (const [, specifier] of source.matchAll(/(?:from|import|require\()\s*'([^'.][^']*)'/g)) {
+      specifiers.add(specifier);
+    }
+  }
+  const imports = [];
+  for (const name of dependencies) {
+    if (name in NOT_IMPORTED) continue;
+    const own = [...specifiers].filter(s => s === name || s.startsWith(`${name}/`));
+    imports.push(...(own.length ? own.sort() : [name]));
+  }
+  const entry = path.join(OUT, 'floor.js');
+  fs.writeFileSync(
+    entry,
+    [
+      "import React from 'react';",
+      "import { AppRegistry, Text } from 'react-native';",
+      'export const dependencies = () => [',
+      ...imports.map(specifier => `  require('${specifier}'),`),
+      '];',
+      `AppRegistry.registerComponent('${FLOOR_KEY}', () => () => React.createElement(Text, null, 'Floor'));`,
+      '',
+    ].join('\n'),
+  );
+  return entry;
+}
+
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+const kib = bytes => `${(bytes / 1024).toFixed(1)} KiB`;
+const percent = (part, whole) => `${((100 * part) / whole).toFixed(1)} %`;
+
+async function main() {
+  fs.mkdirSync(OUT, { recursive: true });
+  const app = metro('app', path.join(ROOT, 'index.js'), false);
+  const appFiles = Object.values(app.files);
+  const floor = metro('floor', writeFloorEntry(appFiles), false);
+  const minified = metro('app.min', path.join(ROOT, 'index.js'), true);
+
+  console.log('Android release bundle (Hermes bytecode, hermesc -O)');
+  const appBytes = hermes(app.bundle);
+  const floorBytes = hermes(floor.bundle);
+  console.log(`  app:               ${kib(appBytes)}`);
+  console.log(`  dependencies only: ${kib(floorBytes)}`);
+  console.log(`  app / floor:       ${ratio(appBytes, floorBytes)}`);
+
+  const sizes = moduleBytes(minified.bundle);
+  const total = fs.statSync(minified.bundle).size;
+  let own = 0;
+  let vendored = 0;
+  let others = 0;
+  for (const [id, bytes] of sizes) {
+    const file = minified.files[id];
+    if (packageOf(file)) others += bytes;
+    else if (VENDORED.has(file)) vendored += bytes;
+    else own += bytes;
+  }
+  const modules = own + vendored + others;
+  console.log('Minified bundle, by module');
+  console.log(`  app's own (src/, root files): ${kib(own)} (${percent(own, modules)})`);
+  console.log(`  dependencies (node_modules):  ${kib(others)} (${percent(others, modules)})`);
+  console.log(`  dependency code as app text:  ${kib(vendored)} (${percent(vendored, modules)})`);
+  console.log(`  runtime and polyfills:        ${kib(total - modules)}; whole file ${kib(total)}`);
+
+  const started = await runBundle(app.bundle, APP_KEY, drawsScreen);
+  const firstDrawn = await runBundle(app.bundle, APP_KEY, draws);
+  const floorStarted = await runBundle(floor.bundle, FLOOR_KEY, draws);
+  const appModules = started.evaluated.length;
+  const floorModules = floorStarted.evaluated.length;
+  console.log('Start on the phone (modules evaluated; the bundle run with native stand-ins)');
+  console.log(`  first frame drawn (the intro):        ${firstDrawn.evaluated.length}`);
+  console.log(`  first screen drawn (sign-in):         ${appModules} of ${started.defined}`);
+  console.log(`  floor's first frame drawn:            ${floorModules} of ${floorStarted.defined}`);
+  console.log(`  app / floor:                          ${ratio(appModules, floorModules)}`);
+
+  // The signed-in navigator reads the screen table, then gets the first route's screen; the
+  // other screens wait for their routes. Getting every screen at once is what a table of
+  // screens (rather than of getters) costs at that moment.
+  const ids = Object.fromEntries(Object.entries(app.files).map(([id, file]) => [file, +id]));
+  const tableId = ids['src/navigation/screenTable.ts'];
+  const table = started.require(tableId);
+  const home = started.require(tableId, ({ SCREENS }) => SCREENS.Home());
+  const rest = started.require(tableId, ({ SCREENS }) => Object.values(SCREENS).map(get => get()));
+  const screensIn = list => list.filter(id => app.files[id].startsWith('src/screens/'));
+  console.log('Signed-in navigator, first draw (modules evaluated by the screen table)');
+  console.log(`  the table and the home screen:        ${table.length + home.length}`);
+  console.log(
+    `  every screen at once (eager table):   ${table.length + home.length + rest.length}`,
+  );
+
+  const problems = [];
+  const early = screensIn(started.evaluated)
+    .map(id => app.files[id])
+    .filter(file => !file.startsWith('src/screens/signin/'));
+  if (early.length) problems.push(`screens evaluated before sign-in: ${early.join(', ')}`);
+  if (screensIn(table).length) problems.push('the screen table evaluates screens when read');
+
+  const used = new Set(appFiles.map(packageOf).filter(Boolean));
+  console.log('Runtime dependencies');
+  for (const name of dependencies) {
+    if (used.has(name)) continue;
+    if (name in NOT_IMPORTED) console.log(`  ${name}: not imported, kept: ${NOT_IMPORTED[name]}`);
+    else problems.push(`${name} is a runtime dependency the app's bundle does not import`);
+  }
+  const imported = dependencies.filter(name => used.has(name)).length;
+  console.log(`  ${imported} of ${dependencies.length} imported by the app's bundle`);
+
+  for (const problem of problems) console.error(`bench:bundle: ${problem}`);
+  process.exitCode = problems.length ? 1 : 0;
+}
+
+main().catch(error => {
+  console.error(error);
+  process.exitCode = 1;
+});
