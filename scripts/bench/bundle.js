@@ -33,11 +33,9 @@ const FLOOR_KEY = 'BundleFloor';
  * Runtime dependencies the app's bundle does not import, and why they stay. Anything else the
  * bundle does not import is reported as unused and fails the run.
  */
-const NOT_IMPORTED = {
-  leaflet:
-    'the map page runs it in a WebView: scripts/leaflet-assets.js inlines its script and ' +
-    'stylesheet into src/screens/findcare/leafletAssets.ts, which ships in the bundle as text',
-};
+// None today. (The map library is a development dependency: scripts/leaflet-assets.js inlines its
+// script and stylesheet into src/screens/findcare/leafletAssets.ts, and that module ships.)
+const NOT_IMPORTED = {};
 
 /** App modules that are a dependency's code carried as text; they count with the dependencies. */
 const VENDORED = new Set(['src/screens/findcare/leafletAssets.ts']);
