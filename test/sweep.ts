@@ -25,3 +25,16 @@ export async function sweepAsync<T>(
 ): Promise<void> {
   await fc.assert(property, sweepOptions(extra));
 }
+
+/**
+ * A check inside a sweep: throws `what` when `condition` is false. Cheaper than `expect`, which
+ * matters at ten thousand runs; fast-check still prints the case that failed.
+ */
+export function holds(condition: boolean, what: string): asserts condition {
+  if (!condition) throw new Error(what);
+}
+
+/** True when `text` has no lone surrogate, so it can be encoded as UTF-8 at all. */
+export function wellFormed(text: string): boolean {
+  return /^(?:[^\uD800-\uDFFF]|[\uD800-\uDBFF][\uDC00-\uDFFF])*$/.test(text);
+}

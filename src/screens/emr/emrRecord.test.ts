@@ -5,6 +5,7 @@ import {
   purposeText,
   readRecordState,
   readTicket,
+  timeOf,
 } from './emrRecord';
 
 describe('entry kinds', () => {
@@ -112,5 +113,33 @@ describe('texts', () => {
     ['empty text', '', ''],
   ])('%s', (_name, text, shown) => {
     expect(dateText(text)).toBe(shown);
+  });
+});
+
+describe('the moment of a date', () => {
+  test.each([
+    ['a day past the end of February', '2026-02-30T10:00:00Z'],
+    ['a day past the end of April, after a space', '2026-04-31 08:00'],
+    ['an offset of 25 hours', '2026-03-04 10:00+2500'],
+    ['an offset of 60 minutes', '2026-03-04T10:00+01:60'],
+  ])('none for %s', (_name, text) => {
+    expect(timeOf(text)).toBeUndefined();
+  });
+
+  test.each([
+    ['a space for the "T"', '2026-03-04 10:00:30', '2026-03-04T10:00:30'],
+    ['an offset without its colon', '2026-03-04 10:00+0130', '2026-03-04T10:00+01:30'],
+    ['a lower-case "t" and "z"', '2026-03-04t10:00z', '2026-03-04T10:00Z'],
+  ])('%s names the same moment', (_name, text, same) => {
+    expect(timeOf(text)).toBe(new Date(same).getTime());
+  });
+
+  test.each([
+    ['a bare date', '0025-03-04'],
+    ['a date-time after a space', '0025-03-04 10:00'],
+  ])('a year below 100 is that year, not one of the 1900s: %s', (_name, text) => {
+    const ms = timeOf(text);
+    expect(ms).toBeDefined();
+    expect(new Date(ms!).getFullYear()).toBe(25);
   });
 });

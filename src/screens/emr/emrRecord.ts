@@ -134,7 +134,19 @@ export function purposeText(purpose: string): string {
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)(Z|[+-]\d{2}:?\d{2})?$/i;
+
+/** Local midnight of a day on the calendar, or undefined when the calendar has no such day. */
+function calendarDay(year: number, month: number, day: number): Date | undefined {
+  const date = new Date(2000, 0, 1);
+  // setFullYear, unlike the constructor, does not read years 0 to 99 as 1900 to 1999.
+  date.setFullYear(year, month - 1, day);
+  // "2026-02-30" would roll over into March.
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : undefined;
+}
 
 /**
  * The moment an ISO date or date-time names, else undefined. Other texts are not guessed at: the
@@ -144,14 +156,17 @@ export function timeOf(text: string): number | undefined {
   const day = DATE_ONLY.exec(text);
   if (day) {
     // A bare date is a day on the calendar, not UTC midnight, so it is that day in every zone.
-    const date = new Date(+day[1], +day[2] - 1, +day[3]);
-    // "2026-02-30" would roll over into March.
-    return date.getDate() === +day[3] && date.getMonth() === +day[2] - 1
-      ? date.getTime()
-      : undefined;
+    return calendarDay(+day[1], +day[2], +day[3])?.getTime();
   }
-  if (!DATE_TIME.test(text)) return undefined;
-  const ms = new Date(text).getTime();
+  const moment = DATE_TIME.exec(text);
+  // The engine rolls a day past the month's end into the next month, as the constructor does.
+  if (!moment || !calendarDay(+moment[1], +moment[2], +moment[3])) return undefined;
+  const [, year, month, date, clock, zone = ''] = moment;
+  // Parsed in the date-time form the language standard defines ("T", an upper-case "Z", an offset
+  // with its colon); other spellings fall to each engine's own guesses, which fail a year below
+  // 100 after a space and take an offset of 25 hours.
+  const offset = zone.toUpperCase().replace(/^([+-]\d{2})(\d{2})$/, '$1:$2');
+  const ms = new Date(`${year}-${month}-${date}T${clock}${offset}`).getTime();
   return Number.isFinite(ms) ? ms : undefined;
 }
 
