@@ -21,42 +21,12 @@ import {
   signIn,
   verifiedAccount,
 } from '../../e2e/browser';
+import { floorGaps } from './bundledPackages';
 
 const ROOT = path.resolve(__dirname, '../..');
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const SIGN_IN_TEXT = 'Welcome back';
 const FLOOR_TEXT = 'Dependencies only';
-
-/** The packages a build's source maps name, read from the paths of their node_modules files. */
-function bundledPackages(dir: string): Set<string> {
-  const names = new Set<string>();
-  const assets = path.join(dir, 'assets');
-  for (const file of fs.readdirSync(assets).filter(name => name.endsWith('.js.map'))) {
-    const map = JSON.parse(fs.readFileSync(path.join(assets, file), 'utf8')) as {
-      sources: string[];
-    };
-    for (const source of map.sources) {
-      const at = source.lastIndexOf('node_modules/');
-      if (at < 0) continue;
-      const parts = source.slice(at + 'node_modules/'.length).split('/');
-      names.add(parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]);
-    }
-  }
-  return names;
-}
-
-/**
- * The runtime dependencies the app's bundle holds that the floor's lacks: the floor must carry
- * every one, or the ratio would charge a library's cost to the app.
- */
-function floorGaps(appDir: string, floorDir: string): string[] {
-  const dependencies = Object.keys(
-    JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).dependencies,
-  );
-  const app = bundledPackages(appDir);
-  const floor = bundledPackages(floorDir);
-  return dependencies.filter(name => app.has(name) && !floor.has(name));
-}
 
 // ---- requests from a cold start to the signed-in home ----
 
@@ -230,7 +200,12 @@ test('browser preview start', async () => {
   const previewUrl = process.env.PREVIEW_URL;
   const floorUrl = process.env.FLOOR_URL;
   if (!previewUrl || !floorUrl) throw new Error('run under scripts/bench/jest.start.config.js');
-  const gaps = floorGaps(path.join(ROOT, 'dist/web'), path.join(ROOT, 'dist/floor'));
+  const { dependencies } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+  const gaps = floorGaps(
+    path.join(ROOT, 'dist/web'),
+    path.join(ROOT, 'dist/floor'),
+    Object.keys(dependencies),
+  );
   if (gaps.length) throw new Error(`web/floor/main.tsx lacks ${gaps.join(', ')}`);
   const requests = await coldStartRequests(previewUrl);
   // The language chosen, as on every start after the first: the sign-in screen comes first.
