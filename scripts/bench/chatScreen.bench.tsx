@@ -125,7 +125,6 @@ let served: ChatMessage[] = [];
 
 beforeAll(async () => {
   backend = await startFakeBackend();
-  backend.rest('GET', `/ai/conversations/${ID}`, () => conversationReply(ID, served));
 
   // Encrypted as on a phone, through a real cipher; both sides of the store are counted.
   installSecureStore();
@@ -153,7 +152,11 @@ afterAll(() => backend.close());
 async function open(size: number): Promise<Cost> {
   await AsyncStorage.clear();
   backend.reset();
-  backend.rest('GET', `/ai/conversations/${ID}`, () => conversationReply(ID, served));
+  backend.rest('GET', `/ai/conversations/${ID}`, () => {
+    // Answering is work too: a poll that draws and writes nothing still costs its round trip.
+    mockMeter.mark();
+    return conversationReply(ID, served);
+  });
   served = conversation(size);
   await cacheSet(CACHE_KEYS.lastConversationId, ID);
   await cacheSet(CACHE_KEYS.activeConversation(ID), served);
@@ -172,7 +175,11 @@ async function open(size: number): Promise<Cost> {
 async function poll(): Promise<void> {
   const asked = backend.received('GET', PATH).length;
   await advance(400);
-  await until(() => backend.received('GET', PATH).length === asked + 1);
+  try {
+    await until(() => backend.received('GET', PATH).length === asked + 1);
+  } catch {
+    throw new Error('the screen stopped reading the pending reply: no poll came');
+  }
 }
 
 async function growth(size: number): Promise<Row> {
@@ -209,7 +216,7 @@ const kb = (n: number) => (n < 1024 ? `${n} B` : `${(n / 1024).toFixed(1)} KB`);
 
 function table(rows: Row[]): string {
   const base = rows.find(r => r.size === BASELINE)!;
-  const ratio = (ms: number, baseMs: number) => `${(ms / baseMs).toFixed(2)}×`;
+  const ratio = (ms: number, baseMs: number) => (baseMs > 0 ? `${(ms / baseMs).toFixed(2)}×` : '–');
   const cells = (cost: Cost, baseCost: Cost, writes: boolean) => [
     String(cost.rows),
     ...(writes ? [kb(cost.encrypted), kb(cost.stored)] : []),
