@@ -30,10 +30,10 @@ const FLOOR_TEXT = 'Dependencies only';
 
 // ---- requests from a cold start to the signed-in home ----
 
-/** Where a request goes, for grouping: the preview's server, the Auth emulator, or its host. */
+/** Where a request goes, for grouping: the preview server's API or its files, the Auth emulator, or the host. */
 function destination(url: URL, previewOrigin: string): string {
   if (url.origin === previewOrigin) {
-    return url.pathname.startsWith('/api/') ? 'demo backend' : 'preview files';
+    return url.pathname.startsWith('/api/') ? 'demo backend API' : 'page, script and images';
   }
   if (url.host === process.env.FIREBASE_AUTH_EMULATOR_HOST) return 'Auth emulator';
   return url.host;
@@ -193,6 +193,7 @@ async function firstPaint(appUrl: string, floorUrl: string): Promise<string> {
     line(rows[0]),
     `| ${widths.map(w => '-'.repeat(w)).join(' | ')} |`,
     ...rows.slice(1).map(line),
+    `"screen laid out": the first frame holding "${SIGN_IN_TEXT}" (the start's intro still plays over it) or the floor's text.`,
   ].join('\n');
 }
 
