@@ -41,7 +41,7 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number };
 }
 
-const VIEWPORTS = {
+export const VIEWPORTS = {
   phone: { width: 412, height: 860 },
   tablet: { width: 900, height: 1200 },
 } as const;
@@ -102,9 +102,9 @@ async function stillness(page: Page): Promise<void> {
   await page.waitForFunction(FINITE_ANIMATIONS_DONE, undefined, { timeout: 1000 }).catch(() => {});
 }
 
-export async function openApp(flow: string, options: OpenOptions = {}): Promise<Session> {
-  const device = options.device ?? 'phone';
-  const browser = await chromium.launch({
+/** Debian's headless Chromium, quiet: no background traffic of its own, no updates. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -115,6 +115,11 @@ export async function openApp(flow: string, options: OpenOptions = {}): Promise<
       '--disable-sync',
     ],
   });
+}
+
+export async function openApp(flow: string, options: OpenOptions = {}): Promise<Session> {
+  const device = options.device ?? 'phone';
+  const browser = await launchChromium();
   const page = await browser.newPage({
     viewport: VIEWPORTS[device],
     ...(options.geolocation

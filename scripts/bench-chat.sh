@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Renders the chat screen with 1000 messages and prints row draws and times (a benchmark, not a test).
+# Opens the chat screen and answers its polls at 10 to 10,000 messages, and prints rows drawn,
+# bytes written and times against the 100-message case (a benchmark, not a test).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 npx jest --testMatch '<rootDir>/scripts/bench/*.bench.tsx' --testPathIgnorePatterns /node_modules/ "$@"
