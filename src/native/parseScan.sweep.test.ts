@@ -53,6 +53,13 @@ const scanText = fc.oneof(
   fc
     .tuple(fc.constantFrom(...PREFIXES), fc.nat(), rest)
     .map(([[, p], cut, tail]) => p.slice(0, cut % p.length) + tail),
+  // A prefix with one letter swapped for a look-alike that case folding could confuse.
+  fc
+    .tuple(fc.constantFrom(...PREFIXES), fc.nat(), fc.constantFrom('İ', 'ı', 'Ι', 'ℹ', 'Ⓡ'), rest)
+    .map(([[, p], at, lookalike, tail]) => {
+      const i = at % p.length;
+      return p.slice(0, i) + lookalike + p.slice(i + 1) + tail;
+    }),
   fc.string({ unit: 'binary', maxLength: 40 }),
 );
 
