@@ -153,16 +153,25 @@ describe('what a scan sends', () => {
           expect(['', '.', '..'].includes(plain) || hasLoneSurrogate(scan.id)).toBe(true);
           return;
         }
-        expect(sent).toHaveLength(1);
         const url = where(sent[0]);
         const prefix = API + route.under;
-        expect(url.pathname.startsWith(prefix)).toBe(true);
-        expect(url.pathname.endsWith(route.tail)).toBe(true);
-        const segment = url.pathname.slice(prefix.length, url.pathname.length - route.tail.length);
-        expect(segment).not.toContain('/');
-        expect(decodeURIComponent(segment)).toBe(scan.id);
-        expect(url.search).toBe('');
-        expect(url.hash).toBe('');
+        const end = url.pathname.length - route.tail.length;
+        const segment = url.pathname.slice(prefix.length, end);
+        expect({
+          requests: sent.length,
+          head: url.pathname.slice(0, prefix.length),
+          tail: url.pathname.slice(end),
+          oneSegment: !segment.includes('/'),
+          id: decodeURIComponent(segment),
+          rest: url.search + url.hash,
+        }).toEqual({
+          requests: 1,
+          head: prefix,
+          tail: route.tail,
+          oneSegment: true,
+          id: scan.id,
+          rest: '',
+        });
       }),
     );
   });
@@ -183,8 +192,10 @@ describe('what a scan sends', () => {
           return;
         }
         const url = where(sent[0]);
-        expect(url.pathname).toBe(`${API}/supply/item-lookup`);
-        expect([...url.searchParams]).toEqual([['code', scan.code]]);
+        expect([url.pathname, [...url.searchParams]]).toEqual([
+          `${API}/supply/item-lookup`,
+          [['code', scan.code]],
+        ]);
       }),
     );
   });

@@ -139,11 +139,17 @@ describe('push message data', () => {
           routeAlert(data);
           maybeDeepLink(data);
           const event = expectedEvent(data);
-          expect(raised).toEqual(event ? [event] : []);
           const t = Object.prototype.hasOwnProperty.call(data, 'type') ? data.type : '';
           const route = Object.prototype.hasOwnProperty.call(ROUTES, t) ? ROUTES[t] : undefined;
-          expect(navigateMock.mock.calls).toEqual(route ? [[route]] : []);
-          expect(isUpdateMessage(data)).toBe(t === 'ota-update' || t === 'app-update');
+          expect({
+            raised,
+            routes: navigateMock.mock.calls,
+            update: isUpdateMessage(data),
+          }).toEqual({
+            raised: event ? [event] : [],
+            routes: route ? [[route]] : [],
+            update: t === 'ota-update' || t === 'app-update',
+          });
         }),
       );
     } finally {
