@@ -210,12 +210,16 @@ describe('answers', () => {
         ),
         ({ body, read }) => {
           if (read === null) {
-            expect(unreadable(() => recordList(body, 'prescriptions'))).toBe(true);
-            expect(unreadable(() => readDispenseLog(body))).toBe(true);
+            expect([
+              unreadable(() => recordList(body, 'prescriptions')),
+              unreadable(() => readDispenseLog(body)),
+            ]).toEqual([true, true]);
             return;
           }
-          expect(recordList(body, 'prescriptions')).toHaveLength(read.length);
-          expect(readDispenseLog(body)).toEqual(read);
+          expect([recordList(body, 'prescriptions').length, readDispenseLog(body)]).toEqual([
+            read.length,
+            read,
+          ]);
         },
       ),
     );
