@@ -24,21 +24,15 @@ import {
 import { AppText, Button, CardHeading } from '../../ui';
 import { Muted, ReadingRows, Success, Waiting, Warning, styles } from './parts';
 import { useTimer } from './useTimer';
-import { SCAN_WINDOW_MS, metricReadings, usableValue, type MetricValue } from './vitalsRules';
+import {
+  SCAN_WINDOW_MS,
+  bleDevice,
+  metricReadings,
+  usableValue,
+  type MetricValue,
+} from './vitalsRules';
 
 const SAVE_FAILED = 'Could not save readings.';
-
-/** A found device as the list shows it, or null when the event names no device. */
-function deviceOf(found: unknown): BleDeviceInfo | null {
-  if (typeof found !== 'object' || found === null) return null;
-  const { id, name, rssi } = found as Partial<Record<keyof BleDeviceInfo, unknown>>;
-  if (typeof id !== 'string' || id === '') return null;
-  return {
-    id,
-    name: typeof name === 'string' ? name : id,
-    rssi: typeof rssi === 'number' ? rssi : NaN,
-  };
-}
 
 export function BluetoothTab(): React.JSX.Element {
   const { ms } = useResponsive();
@@ -66,7 +60,7 @@ export function BluetoothTab(): React.JSX.Element {
     };
     const removers = [
       onBleDeviceFound(found => {
-        const device = deviceOf(found);
+        const device = bleDevice(found);
         if (!device) return;
         // The first report of a device stays; later ones only bring a newer signal strength.
         setDevices(list => (list.some(seen => seen.id === device.id) ? list : [...list, device]));

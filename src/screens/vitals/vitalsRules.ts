@@ -4,7 +4,12 @@
  * becomes a heart request and its answer a result.
  */
 import { recordOf, type TranslationKey } from '../../core';
-import type { MetricReading, MetricSource, PpgMeasurement } from '../../native/vitals';
+import type {
+  BleDeviceInfo,
+  MetricReading,
+  MetricSource,
+  PpgMeasurement,
+} from '../../native/vitals';
 
 /** Length of a camera pulse measurement; the bridge's own default is shorter. */
 export const MEASURE_SECONDS = 16;
@@ -92,6 +97,18 @@ export function usableValue(raw: unknown): MetricValue | null {
   if (typeof type !== 'string' || type.trim() === '') return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
   return { type, value, unit: typeof unit === 'string' ? unit : '' };
+}
+
+/** A found device as the list shows it, or null when the event names no device. */
+export function bleDevice(found: unknown): BleDeviceInfo | null {
+  if (typeof found !== 'object' || found === null) return null;
+  const { id, name, rssi } = found as Partial<Record<keyof BleDeviceInfo, unknown>>;
+  if (typeof id !== 'string' || id === '') return null;
+  return {
+    id,
+    name: typeof name === 'string' ? name : id,
+    rssi: typeof rssi === 'number' ? rssi : NaN,
+  };
 }
 
 /** Health Connect's records as the backend stores them, each with its own time unchanged. */
