@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Every benchmark, one after the other; each prints its figures against a baseline of its own run:
 # the bundle against a dependencies-only floor, the chat screen against its 100-message case, the
-# browser start against a dependencies-only page. Benchmarks, not tests: nothing here fails on a
-# figure.
+# browser start against a dependencies-only page. Benchmarks, not tests: no figure fails the run
+# (a runtime dependency the app does not import does).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
