@@ -182,7 +182,7 @@ export async function verifiedAccount(role = 'patient'): Promise<string> {
 export async function newAccount(verified: boolean, role = 'patient'): Promise<string> {
   const emulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`;
   // Flows run side by side: the time alone could name two accounts alike.
-  const email = `${role}.${Date.now()}.${randomBytes(4).toString('hex')}@gmail.com`;
+  const email = `${role}.${Date.now().toString(36)}${randomBytes(3).toString('hex')}@gmail.com`;
   const created = await fetch(
     `${emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
     {
