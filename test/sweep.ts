@@ -38,3 +38,17 @@ export function holds(condition: boolean, what: string): asserts condition {
 export function wellFormed(text: string): boolean {
   return /^(?:[^\uD800-\uDFFF]|[\uD800-\uDBFF][\uDC00-\uDFFF])*$/.test(text);
 }
+
+/** Short texts of any code units, lone surrogates included; `someText` is never empty. */
+export const text = fc.string({ unit: 'binary', maxLength: 10 });
+export const someText = fc.string({ unit: 'binary', minLength: 1, maxLength: 10 });
+
+/** Any value a field of a JSON answer might hold, and some it never should. */
+export const anyField = fc.oneof(
+  text,
+  fc.integer(),
+  fc.double(),
+  fc.boolean(),
+  fc.constant(null),
+  fc.anything({ maxDepth: 1 }),
+);

@@ -14,6 +14,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { useHttpAdapter } from '../../test/httpAdapter';
 import { holds, sweep, sweepAsync, wellFormed } from '../../test/sweep';
 import { api } from './api';
 import { ent } from './ent';
@@ -51,14 +52,7 @@ function respond(
   return Promise.reject(new AxiosError(`status ${status}`, code, config, {}, response));
 }
 
-let savedAdapter: typeof http.defaults.adapter;
-beforeAll(() => {
-  savedAdapter = http.defaults.adapter;
-  http.defaults.adapter = adapter;
-});
-afterAll(() => {
-  http.defaults.adapter = savedAdapter;
-});
+useHttpAdapter(adapter);
 beforeEach(() => {
   sent.length = 0;
   transport = async config => respond(config, 200, '{}');

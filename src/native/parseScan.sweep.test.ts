@@ -1,6 +1,7 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import fc from 'fast-check';
 
+import { useHttpAdapter } from '../../test/httpAdapter';
 import { sweep, sweepAsync } from '../../test/sweep';
 import { api } from '../core/api';
 import { ent } from '../core/ent';
@@ -103,14 +104,7 @@ describe('what a scan sends', () => {
     sent.push(config);
     return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
   };
-  let original: typeof http.defaults.adapter;
-  beforeAll(() => {
-    original = http.defaults.adapter;
-    http.defaults.adapter = record;
-  });
-  afterAll(() => {
-    http.defaults.adapter = original;
-  });
+  useHttpAdapter(record);
   beforeEach(() => {
     sent = [];
   });

@@ -3,19 +3,8 @@ import { isDeepStrictEqual } from 'node:util';
 
 import fc from 'fast-check';
 
-import { holds, sweep } from '../../../test/sweep';
+import { anyField, holds, someText, sweep } from '../../../test/sweep';
 import { dateText, entryKind, readRecordState, readTicket, timeOf } from './emrRecord';
-
-const text = fc.string({ unit: 'binary', maxLength: 10 });
-const someText = fc.string({ unit: 'binary', minLength: 1, maxLength: 10 });
-const anyField = fc.oneof(
-  text,
-  fc.integer(),
-  fc.double(),
-  fc.boolean(),
-  fc.constant(null),
-  fc.anything({ maxDepth: 1 }),
-);
 
 describe('record answers', () => {
   const entry = fc.record({

@@ -3,7 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import fc from 'fast-check';
 
-import { holds, sweep } from '../../../test/sweep';
+import { anyField, holds, someText, sweep, text } from '../../../test/sweep';
 import type { SupportStateRecord } from '../../core';
 import {
   caseSubtitle,
@@ -13,8 +13,6 @@ import {
   supportFailureText,
 } from './supportCase';
 
-const text = fc.string({ unit: 'binary', maxLength: 10 });
-const someText = fc.string({ unit: 'binary', minLength: 1, maxLength: 10 });
 const status = fc.oneof(
   fc.constantFrom('INTAKE', 'AI_HANDLING', 'WAITING_HUMAN', 'AGENT_ACTIVE', 'RESOLVED'),
   text,
@@ -39,14 +37,6 @@ const wellFormed: fc.Arbitrary<SupportStateRecord> = fc.record({
   intake_options: fc.array(fc.record({ code: someText, display: someText }), { maxLength: 3 }),
 });
 
-const anyField = fc.oneof(
-  text,
-  fc.integer(),
-  fc.double(),
-  fc.boolean(),
-  fc.constant(null),
-  fc.anything({ maxDepth: 1 }),
-);
 const looseRecord = (keys: string[]) =>
   fc.oneof(
     fc.record(Object.fromEntries(keys.map(key => [key, anyField])), { requiredKeys: [] }),
