@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { api, colors, useResponsive, type VitalAlertRecord } from '../../core';
 import { useAction } from '../../hooks';
-import { AppText, Button, Card, CardHeading } from '../../ui';
+import { AppText, Button, Card, CardHeading, MutedText } from '../../ui';
 import { alertColor, alertTitle, canAcknowledge } from './monitoringRules';
-import { Muted } from './parts';
 
 export interface AlertsCardProps {
   alerts: VitalAlertRecord[];
@@ -30,9 +29,9 @@ export function AlertsCard({ alerts, onChanged }: AlertsCardProps): React.JSX.El
     <Card style={{ gap: ms(12) }}>
       <CardHeading icon="bell" title="Recent alerts" />
       {alerts.length === 0 ? (
-        <Muted>
+        <MutedText>
           No alerts. We'll notify you here (and on your phone) if a reading looks unusual.
-        </Muted>
+        </MutedText>
       ) : (
         alerts.map((alert, index) => (
           <View
@@ -43,7 +42,7 @@ export function AlertsCard({ alerts, onChanged }: AlertsCardProps): React.JSX.El
               <AppText size={14} weight="bold" color={alertColor(alert.severity)}>
                 {alertTitle(alert)}
               </AppText>
-              {alert.message ? <Muted>{alert.message}</Muted> : null}
+              {alert.message ? <MutedText>{alert.message}</MutedText> : null}
             </View>
             {canAcknowledge(alert) ? (
               <Button

@@ -7,7 +7,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api, colors, failureText, useResponsive, type EmergencyContactRecord } from '../../core';
 import { useAction } from '../../hooks';
-import { AppText, Banner, Button, Card, Field, confirmAction, CardHeading } from '../../ui';
+import {
+  AppText,
+  Banner,
+  Button,
+  Card,
+  Field,
+  confirmAction,
+  CardHeading,
+  MutedText,
+} from '../../ui';
 import {
   CONTACT_REMOVE_FAILED,
   CONTACT_SAVE_FAILED,
@@ -17,7 +26,6 @@ import {
   newContactBody,
   type ContactForm,
 } from './monitoringRules';
-import { Muted } from './parts';
 
 export interface GuardiansSectionProps {
   contacts: EmergencyContactRecord[];
@@ -84,10 +92,10 @@ export function GuardiansSection({
   return (
     <Card style={{ gap: ms(12) }}>
       <CardHeading icon="users" title="Emergency contacts" />
-      <Muted>
+      <MutedText>
         Guardians alerted if a critical reading isn't acknowledged. Phone numbers are stored
         encrypted; only the last 4 digits are shown.
-      </Muted>
+      </MutedText>
       {removeError ? <Banner tone="warning">{removeError}</Banner> : null}
       {contacts.map((contact, index) => {
         const details = contactDetails(contact);
@@ -100,7 +108,7 @@ export function GuardiansSection({
               <AppText size={15} weight="semibold">
                 {contact.name}
               </AppText>
-              {details ? <Muted>{details}</Muted> : null}
+              {details ? <MutedText>{details}</MutedText> : null}
             </View>
             {contact.id !== undefined ? (
               <Pressable

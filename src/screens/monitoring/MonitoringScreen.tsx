@@ -27,6 +27,7 @@ import {
   Screen,
   ScreenHeader,
   CardHeading,
+  MutedText,
 } from '../../ui';
 import { AlertsCard } from './AlertsCard';
 import { GuardiansSection } from './GuardiansSection';
@@ -43,7 +44,7 @@ import {
   type MonitoringData,
   type MonitoringSwitch,
 } from './monitoringRules';
-import { Muted, ToggleRow } from './parts';
+import { ToggleRow } from './parts';
 import { useDelay } from './useDelay';
 
 const errorOnly = (fallback: string) => (failure: unknown) =>
@@ -199,10 +200,10 @@ export function MonitoringScreen(): React.JSX.Element {
             {settings ? (
               <Card style={{ gap: ms(14) }}>
                 <CardHeading icon="shield" title="Background monitoring" />
-                <Muted>
+                <MutedText>
                   Let Talvori watch your synced vitals and alert you if a reading looks unusual. For
                   wellness insight only — not a medical device.
-                </Muted>
+                </MutedText>
                 <ToggleRow
                   label="Enable background monitoring"
                   hint="Syncs your watch vitals in the background so alerts reach you even when the app is closed."
@@ -212,7 +213,9 @@ export function MonitoringScreen(): React.JSX.Element {
                 {settings.background_enabled ? (
                   <View style={{ gap: ms(10) }}>
                     {syncRefused ? <Banner tone="warning">{SYNC_REFUSED}</Banner> : null}
-                    <Muted testID="sync-status">{syncStatusLine(syncStatus, Date.now())}</Muted>
+                    <MutedText testID="sync-status">
+                      {syncStatusLine(syncStatus, Date.now())}
+                    </MutedText>
                     <Button
                       title="Test background sync now"
                       variant="ghost"

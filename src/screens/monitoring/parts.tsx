@@ -3,25 +3,7 @@ import React from 'react';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
-import { AppText, MAX_FONT_SCALE_BODY } from '../../ui';
-
-export function Muted({
-  children,
-  size = 13,
-  color = colors.textMuted,
-  testID,
-}: {
-  children: React.ReactNode;
-  size?: number;
-  color?: string;
-  testID?: string;
-}): React.JSX.Element {
-  return (
-    <AppText testID={testID} size={size} color={color} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-      {children}
-    </AppText>
-  );
-}
+import { AppText, MutedText } from '../../ui';
 
 export interface ToggleRowProps {
   label: string;
@@ -50,7 +32,7 @@ export function ToggleRow({
         <AppText size={15} weight="semibold">
           {label}
         </AppText>
-        {hint ? <Muted>{hint}</Muted> : null}
+        {hint ? <MutedText>{hint}</MutedText> : null}
       </View>
       <Switch
         accessibilityLabel={label}

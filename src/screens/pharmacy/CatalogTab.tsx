@@ -17,11 +17,10 @@ import {
   type StockLocation,
 } from '../../core';
 import { useAction, useOwnerGuard } from '../../hooks';
-import { AppText, Banner, Button, Card, Field, MAX_FONT_SCALE } from '../../ui';
+import { AppText, Banner, Button, Card, Field, MAX_FONT_SCALE, MutedText } from '../../ui';
 import { ItemForm } from '../clinical/ItemForm';
 import { ImportPanel } from './ImportPanel';
 import { Pill } from './Pill';
-import { Muted } from './QueueTab';
 import { loadBalances, loadItems, loadLots } from './catalogLoad';
 import {
   ATTENTION_SHOWN,
@@ -172,8 +171,8 @@ export function CatalogTab({
           <ImportPanel reloadItems={reloadItems} />
         </>
       ) : null}
-      {reorderNote ? <Muted>{reorderNote}</Muted> : null}
-      <Muted>{HINT}</Muted>
+      {reorderNote ? <MutedText>{reorderNote}</MutedText> : null}
+      <MutedText>{HINT}</MutedText>
       {attention.length > 0 ? <AttentionLots lots={attention} /> : null}
       {shown.map(item => (
         <ItemCard
@@ -274,15 +273,15 @@ function AttentionLots({ lots }: { lots: readonly CatalogLot[] }): React.JSX.Ele
               <AppText size={14} weight="semibold" numberOfLines={1}>
                 {lot.item_name}
               </AppText>
-              <Muted>
+              <MutedText>
                 {`${lot.expiration_date || 'no expiry'} · on hand ${lot.quantity_on_hand}`}
-              </Muted>
+              </MutedText>
             </View>
             {pill ? <Pill {...pill} /> : null}
           </View>
         );
       })}
-      <Muted>{LOTS_FOOTNOTE}</Muted>
+      <MutedText>{LOTS_FOOTNOTE}</MutedText>
     </View>
   );
 }
@@ -324,7 +323,7 @@ function ItemCard({
             <AppText size={16} weight="bold" numberOfLines={1}>
               {title}
             </AppText>
-            {item.generic_name ? <Muted>{item.generic_name}</Muted> : null}
+            {item.generic_name ? <MutedText>{item.generic_name}</MutedText> : null}
           </View>
           <Pill {...itemTierPill(item)} />
         </View>
@@ -332,7 +331,7 @@ function ItemCard({
           {form ? <AppText size={13}>{form}</AppText> : null}
           {item.controlled_schedule ? <Pill text={item.controlled_schedule} tone="danger" /> : null}
           {summary ? <Pill {...stockPill(summary)} /> : null}
-          <Muted>{item.item_code}</Muted>
+          <MutedText>{item.item_code}</MutedText>
         </View>
       </Pressable>
       {expanded ? (
@@ -364,7 +363,7 @@ function DetailLine({ label, value }: { label: string; value: string }): React.J
   if (!value) return null;
   return (
     <View style={[styles.row, { gap: ms(12) }]}>
-      <Muted>{label}</Muted>
+      <MutedText>{label}</MutedText>
       <AppText size={14} style={[styles.flex, styles.end]}>
         {value}
       </AppText>

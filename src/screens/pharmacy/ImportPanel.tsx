@@ -8,8 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '../../core';
 import { useAction } from '../../hooks';
-import { Banner, Button, Field } from '../../ui';
-import { Muted } from './QueueTab';
+import { Banner, Button, Field, MutedText } from '../../ui';
 import { importSummary } from './catalogRules';
 import { uploadCatalog } from './catalogShare';
 import { workspaceErrorText } from './pharmacyRules';
@@ -76,7 +75,7 @@ export function ImportPanel({
       ) : null}
       {open ? (
         <View style={{ gap: ms(10) }} testID="import-panel">
-          <Muted>{PANEL_HINT}</Muted>
+          <MutedText>{PANEL_HINT}</MutedText>
           <Field
             label="CSV rows"
             multiline

@@ -3,7 +3,16 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive, type DispenseQueueEntry, type StockLot } from '../../core';
-import { AppText, Banner, Button, Card, Chip, Field, MAX_FONT_SCALE_BODY } from '../../ui';
+import {
+  AppText,
+  Banner,
+  Button,
+  Card,
+  Chip,
+  Field,
+  MAX_FONT_SCALE_BODY,
+  MutedText,
+} from '../../ui';
 import { Pill } from './Pill';
 import {
   COUNSELING,
@@ -70,13 +79,13 @@ function QueueCard({
             <Pill key={pill.text} {...pill} />
           ))}
         </View>
-        {entry.dosage_instruction ? <Muted>{entry.dosage_instruction}</Muted> : null}
+        {entry.dosage_instruction ? <MutedText>{entry.dosage_instruction}</MutedText> : null}
         {entry.dispensed_at && !entry.refill_allowed && entry.refill_reason ? (
           <AppText size={13} color={colors.danger} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
             {entry.refill_reason}
           </AppText>
         ) : null}
-        <Muted>{`patient ${shortId(entry.patient_uuid)}`}</Muted>
+        <MutedText>{`patient ${shortId(entry.patient_uuid)}`}</MutedText>
         <Field
           label="Quantity dispensed"
           placeholder="1"
@@ -157,17 +166,9 @@ function ChoiceRow({
   const { ms } = useResponsive();
   return (
     <View style={{ gap: ms(6) }} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      {silent ? null : <Muted>{label}</Muted>}
+      {silent ? null : <MutedText>{label}</MutedText>}
       <View style={[styles.wrap, { gap: ms(8) }]}>{children}</View>
     </View>
-  );
-}
-
-export function Muted({ children }: { children: React.ReactNode }): React.JSX.Element {
-  return (
-    <AppText size={13} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-      {children}
-    </AppText>
   );
 }
 

@@ -8,10 +8,9 @@ import {
   type DispenseLogEntry,
   type SupplyEntry,
 } from '../../core';
-import { AppText, Banner, Button, Card, DateField } from '../../ui';
+import { AppText, Banner, Button, Card, DateField, MutedText } from '../../ui';
 import { formatDateTime } from '../scan/scanRules';
 import { Pill } from './Pill';
-import { Muted } from './QueueTab';
 import { shortId, statusPill, tierPill, type PillSpec } from './pharmacyRules';
 
 /** A record's card: its name on one line with badges at the end, then what else it says. */
@@ -60,9 +59,9 @@ export function DispensesTab({
           {entry.controlled_schedule ? (
             <Pill text={`CS ${entry.controlled_schedule}`} tone="danger" />
           ) : null}
-          <Muted>
+          <MutedText>
             {`${formatDateTime(entry.dispensed_at)} · by ${shortId(entry.dispensed_by)}`}
-          </Muted>
+          </MutedText>
         </RecordCard>
       ))}
     </>
@@ -86,12 +85,12 @@ export function SuppliesTab({
           key={`${supply.dispense_id}-${index}`}
           title={supply.medication_name}
           pills={[tierPill(supply.dispensing_class)]}>
-          {supply.counseling ? <Muted>{supply.counseling}</Muted> : null}
-          <Muted>
+          {supply.counseling ? <MutedText>{supply.counseling}</MutedText> : null}
+          <MutedText>
             {`${supply.quantity ? `Qty ${supply.quantity} · ` : ''}${formatDateTime(
               supply.supplied_at,
             )} · by ${shortId(supply.supplied_by)}`}
-          </Muted>
+          </MutedText>
         </RecordCard>
       ))}
     </>
@@ -142,10 +141,10 @@ export function ControlledTab({
       {rows && rows.length > 0 ? (
         <Button title="Share CSV" variant="ghost" onPress={onShare} />
       ) : null}
-      <Muted>
+      <MutedText>
         DISPENSED Schedule II–V drugs that resolve to a controlled catalog item. Leave dates blank
         for all (YYYY-MM-DD).
-      </Muted>
+      </MutedText>
       {rows && rows.length === 0 && !busy ? (
         <Banner tone="info">No controlled-substance dispenses found.</Banner>
       ) : null}
@@ -154,9 +153,9 @@ export function ControlledTab({
           key={`${row.prescription_id}-${index}`}
           title={row.medication_name}
           pills={[{ text: row.controlled_schedule || '?', tone: 'danger' }]}>
-          <Muted>
+          <MutedText>
             {`${formatDateTime(row.dispensed_at)} · patient ${shortId(row.patient_uuid)} · by ${shortId(row.dispensed_by)}`}
-          </Muted>
+          </MutedText>
         </RecordCard>
       ))}
     </>

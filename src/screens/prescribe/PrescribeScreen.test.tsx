@@ -10,58 +10,18 @@ import {
   webSignInCode,
 } from '../../../test/clinicalDemo';
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
-import { loadWithNativeModules } from '../../../test/nativeModules';
 import { pressTwice } from '../../../test/presses';
+import { camera } from '../../../test/scannerCamera';
 import { pause } from '../../../test/settle';
 import { makeProfile, renderScreen } from '../../../test/render';
 import { PrescribeScreen } from './PrescribeScreen';
 
-// The bridge looks for its module once, when it loads: a test that needs the camera loads a
-// fresh copy with a fake in place, and the screen reaches it through this forwarder.
-type Bridge = typeof import('../../native/scanner');
-const mockBridge: { current: Bridge | null } = { current: null };
-jest.mock(
-  '../../native/scanner',
-  () =>
-    new Proxy(
-      {},
-      {
-        get: (_target, name) => {
-          const bridge = mockBridge.current ?? jest.requireActual<Bridge>('../../native/scanner');
-          const value = (bridge as Record<string | symbol, unknown>)[name];
-          return typeof value === 'function'
-            ? (...args: unknown[]) => (value as (...a: unknown[]) => unknown)(...args)
-            : value;
-        },
-      },
-    ),
-);
+jest.mock('../../native/scanner', () => require('../../../test/scannerCamera').scannerForwarder());
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
 const backend = useFakeBackend();
-let uninstallScanner: (() => void) | null = null;
-
-/** A camera scanner that reads these texts, one per scan; a failure for an `Error`. */
-function camera(...reads: Array<string | Error>) {
-  const loaded = loadWithNativeModules({ BarcodeScanner: true }, () =>
-    jest.requireActual<Bridge>('../../native/scanner'),
-  );
-  for (const read of reads) {
-    if (read instanceof Error) loaded.fakes.BarcodeScanner.scan.mockRejectedValueOnce(read);
-    else loaded.fakes.BarcodeScanner.scan.mockResolvedValueOnce({ value: read });
-  }
-  mockBridge.current = loaded.exports;
-  uninstallScanner = () => loaded.fakes.uninstall();
-  return loaded.fakes.BarcodeScanner;
-}
-
-afterEach(() => {
-  uninstallScanner?.();
-  uninstallScanner = null;
-  mockBridge.current = null;
-});
 
 const [AMIRA, JONAS, UNNAMED] = DEMO_PATIENTS;
 const CLINICIAN = DEMO_ROLE_PERMISSIONS.clinician;

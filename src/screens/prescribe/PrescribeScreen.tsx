@@ -26,9 +26,9 @@ import {
   Content,
   DateField,
   Field,
-  MAX_FONT_SCALE_BODY,
   Screen,
   ScreenHeader,
+  MutedText,
 } from '../../ui';
 import { readPatient } from '../scan/scanRules';
 import {
@@ -227,7 +227,7 @@ export function PrescribeScreen(): React.JSX.Element {
                     onChangeText={typed => edit('refills')(digitsOnly(typed))}
                     keyboardType="number-pad"
                   />
-                  <Muted>{REFILLS_NOTE}</Muted>
+                  <MutedText>{REFILLS_NOTE}</MutedText>
                   <DateField
                     label="Valid until (optional)"
                     value={draft.validUntil}
@@ -240,7 +240,7 @@ export function PrescribeScreen(): React.JSX.Element {
                     loading={create.busy}
                     disabled={!draftReady(draft)}
                   />
-                  {note ? <Muted>{note}</Muted> : null}
+                  {note ? <MutedText>{note}</MutedText> : null}
                 </Card>
               ) : null}
               {selected ? (
@@ -256,7 +256,7 @@ export function PrescribeScreen(): React.JSX.Element {
                       <Button title="Retry" variant="ghost" onPress={reloadList} />
                     </View>
                   ) : !shown || shown.length === 0 ? (
-                    <Muted>{busy ? 'Loading…' : 'None yet.'}</Muted>
+                    <MutedText>{busy ? 'Loading…' : 'None yet.'}</MutedText>
                   ) : (
                     shown.map(rx => (
                       <PrescriptionCard
@@ -273,7 +273,7 @@ export function PrescribeScreen(): React.JSX.Element {
               ) : null}
             </>
           )}
-          <Muted center>{FOOTNOTE}</Muted>
+          <MutedText center>{FOOTNOTE}</MutedText>
         </Content>
       </ScrollView>
     </Screen>
@@ -281,24 +281,6 @@ export function PrescribeScreen(): React.JSX.Element {
 }
 
 export default PrescribeScreen;
-
-function Muted({
-  children,
-  center = false,
-}: {
-  children: React.ReactNode;
-  center?: boolean;
-}): React.JSX.Element {
-  return (
-    <AppText
-      size={13}
-      center={center}
-      color={colors.textMuted}
-      maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-      {children}
-    </AppText>
-  );
-}
 
 function PatientCard({
   patient,

@@ -9,7 +9,16 @@ import {
   type PrescriptionRecord,
   type ScannedProduct,
 } from '../../core';
-import { AppText, Banner, Button, Card, Field, MAX_FONT_SCALE_BODY, CardHeading } from '../../ui';
+import {
+  AppText,
+  Banner,
+  Button,
+  Card,
+  Field,
+  MAX_FONT_SCALE_BODY,
+  CardHeading,
+  MutedText,
+} from '../../ui';
 import {
   TIER_BANNERS,
   allergyNote,
@@ -20,24 +29,6 @@ import {
   type PatientContext,
   type PrescriptionActions,
 } from './scanRules';
-
-export function Note({
-  children,
-  center = false,
-}: {
-  children: React.ReactNode;
-  center?: boolean;
-}): React.JSX.Element {
-  return (
-    <AppText
-      size={13}
-      center={center}
-      color={colors.textMuted}
-      maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-      {children}
-    </AppText>
-  );
-}
 
 /** A label and its value, the value at the far end. */
 export function InfoRow({ label, value }: { label: string; value: string }): React.JSX.Element {
@@ -134,7 +125,7 @@ export function PrescribeCard({
           />
         </>
       ) : (
-        <Note>Scan a patient card first to prescribe this medicine for them.</Note>
+        <MutedText>Scan a patient card first to prescribe this medicine for them.</MutedText>
       )}
     </Card>
   );
@@ -173,7 +164,7 @@ export function SupplyCard({
           <Button title="Supply now" onPress={onSupply} loading={busy} />
         </>
       ) : (
-        <Note>Scan a patient card first to supply this to them.</Note>
+        <MutedText>Scan a patient card first to supply this to them.</MutedText>
       )}
     </Card>
   );
@@ -236,7 +227,7 @@ export function PrescriptionCard({
             Allergy check
           </AppText>
           {safety.allergies.length === 0 ? (
-            <Note>No known allergies on file.</Note>
+            <MutedText>No known allergies on file.</MutedText>
           ) : (
             <View>
               {safety.allergies.map((allergy, index) => (

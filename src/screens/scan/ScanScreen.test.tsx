@@ -14,30 +14,11 @@ import {
   type DemoRole,
 } from '../../../test/clinicalDemo';
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
-import { loadWithNativeModules, type BarcodeScannerFake } from '../../../test/nativeModules';
 import { makeProfile, renderScreen } from '../../../test/render';
+import { camera } from '../../../test/scannerCamera';
 import { ScanScreen } from './ScanScreen';
 
-// The bridge looks for its module once, when it loads: each test that needs the camera loads a
-// fresh copy with a fake in place, and the screen reaches it through this forwarder.
-type Bridge = typeof import('../../native/scanner');
-const mockBridge: { current: Bridge | null } = { current: null };
-jest.mock(
-  '../../native/scanner',
-  () =>
-    new Proxy(
-      {},
-      {
-        get: (_target, name) => {
-          const bridge = mockBridge.current ?? jest.requireActual<Bridge>('../../native/scanner');
-          const value = (bridge as Record<string | symbol, unknown>)[name];
-          return typeof value === 'function'
-            ? (...args: unknown[]) => (value as (...a: unknown[]) => unknown)(...args)
-            : value;
-        },
-      },
-    ),
-);
+jest.mock('../../native/scanner', () => require('../../../test/scannerCamera').scannerForwarder());
 
 // The first request of a file warms the HTTP client up, which can take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -45,23 +26,7 @@ jest.setTimeout(20000);
 
 const backend = useFakeBackend();
 
-let uninstallScanner: (() => void) | null = null;
-
-/** A camera scanner that reads these texts, one per scan. */
-function camera(...reads: string[]): BarcodeScannerFake {
-  const loaded = loadWithNativeModules({ BarcodeScanner: true }, () =>
-    jest.requireActual<Bridge>('../../native/scanner'),
-  );
-  for (const value of reads) loaded.fakes.BarcodeScanner.scan.mockResolvedValueOnce({ value });
-  mockBridge.current = loaded.exports;
-  uninstallScanner = () => loaded.fakes.uninstall();
-  return loaded.fakes.BarcodeScanner;
-}
-
 afterEach(() => {
-  uninstallScanner?.();
-  uninstallScanner = null;
-  mockBridge.current = null;
   jest.restoreAllMocks();
 });
 

@@ -40,9 +40,9 @@ import {
   confirmAction,
   type Confirmation,
   CardHeading,
+  MutedText,
 } from '../../ui';
 import {
-  Note,
   PrescribeCard,
   PrescriptionCard,
   ProductCard,
@@ -387,9 +387,9 @@ export function ScanScreen(): React.JSX.Element {
             <CardHeading icon="scan" title="Scan a barcode or QR" />
             <Button title="Open camera scanner" onPress={openScanner} />
             {scannerSupported ? null : (
-              <Note>
+              <MutedText>
                 The camera scanner needs the latest app version — you can still type a code below.
-              </Note>
+              </MutedText>
             )}
             <Field
               label="Or enter a code / GTIN"
@@ -457,7 +457,7 @@ export function ScanScreen(): React.JSX.Element {
             />
           ) : null}
           {canDispense && recent.length > 0 ? <RecentDispenses entries={recent} /> : null}
-          <Note center>{FOOTNOTE}</Note>
+          <MutedText center>{FOOTNOTE}</MutedText>
         </Content>
       </ScrollView>
     </Screen>

@@ -21,8 +21,8 @@ import {
   stopBleScan,
   type BleDeviceInfo,
 } from '../../native/vitals';
-import { AppText, Button, CardHeading } from '../../ui';
-import { Muted, ReadingRows, Success, Waiting, Warning, styles } from './parts';
+import { AppText, Button, CardHeading, MutedText } from '../../ui';
+import { ReadingRows, Success, Waiting, Warning, styles } from './parts';
 import { useTimer } from './useTimer';
 import {
   SCAN_WINDOW_MS,
@@ -154,7 +154,7 @@ export function BluetoothTab(): React.JSX.Element {
   return (
     <View style={{ gap: ms(12) }}>
       <CardHeading icon="scan" title={t('vitals.bt.title')} />
-      <Muted>{t('vitals.bt.help')}</Muted>
+      <MutedText>{t('vitals.bt.help')}</MutedText>
       {connected === null ? (
         <Button
           title={scanning ? t('vitals.bt.scanning') : t('vitals.bt.scan')}
@@ -165,7 +165,9 @@ export function BluetoothTab(): React.JSX.Element {
       <Warning text={error} />
       {connected === null ? (
         <>
-          {devices.length === 0 && !scanning ? <Muted>{t('vitals.bt.noDevices')}</Muted> : null}
+          {devices.length === 0 && !scanning ? (
+            <MutedText>{t('vitals.bt.noDevices')}</MutedText>
+          ) : null}
           {devices.map(device => (
             <View
               key={device.id}
@@ -175,7 +177,7 @@ export function BluetoothTab(): React.JSX.Element {
                 <AppText size={15} weight="semibold" numberOfLines={1}>
                   {device.name}
                 </AppText>
-                <Muted size={12}>{`${device.id} · ${device.rssi} dBm`}</Muted>
+                <MutedText size={12}>{`${device.id} · ${device.rssi} dBm`}</MutedText>
               </View>
               <Button
                 variant="ghost"

@@ -17,8 +17,8 @@ import {
   measurePpg,
   ppgSupported,
 } from '../../native/vitals';
-import { AppText, Banner, Button, MAX_FONT_SCALE_BODY, CardHeading } from '../../ui';
-import { Muted, Success, Waiting, Warning } from './parts';
+import { AppText, Banner, Button, MAX_FONT_SCALE_BODY, CardHeading, MutedText } from '../../ui';
+import { Success, Waiting, Warning } from './parts';
 import { useTimer } from './useTimer';
 import {
   COUNTDOWN_STEP_MS,
@@ -127,9 +127,9 @@ export function CameraTab(): React.JSX.Element {
       )}
       <Warning text={measure.error} />
       {result ? <ResultBlock result={result} /> : null}
-      <Muted size={11} testID="camera-foot">
+      <MutedText size={11} testID="camera-foot">
         {FOOT_LINE}
-      </Muted>
+      </MutedText>
     </View>
   );
 }
@@ -166,7 +166,7 @@ function Guide(): React.JSX.Element {
           </AppText>
         </View>
       ))}
-      <Muted size={12}>{t('vitals.camera.tip')}</Muted>
+      <MutedText size={12}>{t('vitals.camera.tip')}</MutedText>
     </View>
   );
 }
@@ -201,9 +201,9 @@ function ResultBlock({ result }: { result: HeartResult }): React.JSX.Element {
           {tooMuchMotion(result) ? t('vitals.result.motion') : t('vitals.result.weak')}
         </Banner>
       )}
-      <Muted size={12} testID="camera-detail">
+      <MutedText size={12} testID="camera-detail">
         {resultDetail(result)}
-      </Muted>
+      </MutedText>
     </View>
   );
 }

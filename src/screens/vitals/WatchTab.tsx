@@ -16,8 +16,8 @@ import {
   healthConnectSupported,
   type HealthConnectStatus,
 } from '../../native/vitals';
-import { AppText, Banner, Button, CardHeading } from '../../ui';
-import { Muted, ReadingRows, Waiting, Warning } from './parts';
+import { AppText, Banner, Button, CardHeading, MutedText } from '../../ui';
+import { ReadingRows, Waiting, Warning } from './parts';
 import {
   WATCH_SYNC_EVERY_MS,
   WATCH_SYNC_HOURS,
@@ -99,7 +99,7 @@ export function WatchTab(): React.JSX.Element {
   return (
     <View style={{ gap: ms(12) }}>
       <CardHeading icon="clock" title={t('vitals.watch.title')} />
-      <Muted>{t('vitals.watch.help')}</Muted>
+      <MutedText>{t('vitals.watch.help')}</MutedText>
       {status === undefined ? (
         <Waiting text={t('common.loading')} />
       ) : status === 'unavailable' || status === 'update_required' ? (
@@ -122,12 +122,12 @@ export function WatchTab(): React.JSX.Element {
               {t('vitals.watch.synced', { n: syncedCount })}
             </AppText>
           ) : (
-            <Muted>{t('vitals.watch.none')}</Muted>
+            <MutedText>{t('vitals.watch.none')}</MutedText>
           )}
         </>
       ) : (
         <>
-          <Muted>{t('vitals.watch.needPermission')}</Muted>
+          <MutedText>{t('vitals.watch.needPermission')}</MutedText>
           <Button title={t('vitals.watch.grant')} onPress={onGrant} loading={grant.busy} />
         </>
       )}

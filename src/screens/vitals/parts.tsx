@@ -3,28 +3,8 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive, useT } from '../../core';
-import { AppText, Banner, MAX_FONT_SCALE_BODY } from '../../ui';
+import { AppText, Banner } from '../../ui';
 import { metricLabel, type MetricValue } from './vitalsRules';
-
-export function Muted({
-  children,
-  size = 13,
-  testID,
-}: {
-  children: React.ReactNode;
-  size?: number;
-  testID?: string;
-}): React.JSX.Element {
-  return (
-    <AppText
-      testID={testID}
-      size={size}
-      color={colors.textMuted}
-      maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-      {children}
-    </AppText>
-  );
-}
 
 /** A line in the success colour ("Connected", "Saved to your health record."). */
 export function Success({ children }: { children: React.ReactNode }): React.JSX.Element {

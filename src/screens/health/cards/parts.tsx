@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive } from '../../../core';
-import { AppText, Icon, MAX_FONT_SCALE_BODY, type IconName } from '../../../ui';
+import { AppText, Icon, MAX_FONT_SCALE_BODY, MutedText, type IconName } from '../../../ui';
 import type { BulletTone } from '../healthAnswers';
 
 export function SectionHeading({
@@ -116,11 +116,12 @@ export function Busy({ text }: { text: string }): React.JSX.Element {
   );
 }
 
+/** A muted line set a little below what it follows. */
 export function Muted({
   children,
-  size = 13,
-  color = colors.textMuted,
-  weight = 'regular',
+  size,
+  color,
+  weight,
 }: {
   children: React.ReactNode;
   size?: number;
@@ -129,14 +130,9 @@ export function Muted({
 }): React.JSX.Element {
   const { ms } = useResponsive();
   return (
-    <AppText
-      size={size}
-      color={color}
-      weight={weight}
-      maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}
-      style={{ marginTop: ms(10) }}>
+    <MutedText size={size} color={color} weight={weight} style={{ marginTop: ms(10) }}>
       {children}
-    </AppText>
+    </MutedText>
   );
 }
 
