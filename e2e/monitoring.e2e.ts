@@ -83,7 +83,7 @@ test.each(CASES)(
     await page.getByRole('switch', { name: 'Enable background monitoring' }).click();
     await page.getByText(/^Background sync couldn't be switched on on this phone/).waitFor();
     await page
-      .getByText('Background sync hasn’t run yet. Use “Test now” to try it immediately.')
+      .getByText("Background sync hasn't run yet. Use “Test now” to try it immediately.")
       .waitFor();
     await app.shot('background-refused');
     expect(app.problems).toEqual([]);

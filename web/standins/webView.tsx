@@ -7,8 +7,8 @@
  */
 import React, { useEffect, useMemo, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { cspHash } from '../../src/screens/findcare/careMapPage';
 
 type Navigation = { url: string; navigationType: 'click'; isTopFrame: boolean };
 
@@ -31,15 +31,10 @@ const HOOK = `document.addEventListener('click', function (event) {
   parent.postMessage({ type: '${MESSAGE}', url: link.href }, '*');
 }, true);`;
 
-function hashOf(text: string): string {
-  const bytes = sha256(utf8ToBytes(text));
-  return `'sha256-${btoa(String.fromCharCode(...bytes))}'`;
-}
-
 /** The page with the click hook, and the hook's hash added to the page's script sources. */
 function withHook(html: string): string {
   return html
-    .replace('script-src ', `script-src ${hashOf(HOOK)} `)
+    .replace('script-src ', `script-src ${cspHash(HOOK)} `)
     .replace('</body>', `<script>${HOOK}</script></body>`);
 }
 

@@ -11,7 +11,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { api, colors, fontWeight, useResponsive, type BreathingSessionInput } from '../../core';
+import { api, colors, useResponsive, type BreathingSessionInput } from '../../core';
 import { useAction } from '../../hooks';
 import {
   AppText,
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   panicButton: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   reporting: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
-  caps: { letterSpacing: 1, fontWeight: fontWeight.bold },
+  caps: { letterSpacing: 1 },
   technique: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -29,7 +29,7 @@ const ESCALATION = 'Alert my emergency contacts';
 const SOS = 'Send an SOS text with my details';
 const CALL = 'Then offer to call emergency services';
 const COUNTRY = 'Country (for the emergency number)';
-const NOT_RUN = 'Background sync hasn’t run yet. Use “Test now” to try it immediately.';
+const NOT_RUN = "Background sync hasn't run yet. Use “Test now” to try it immediately.";
 const TROUBLE =
   'The service is having trouble right now (error 500). Please try again in a moment.';
 const REFUSED =

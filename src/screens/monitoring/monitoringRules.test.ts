@@ -17,9 +17,9 @@ const ago = (seconds: number) => NOW - seconds * 1000;
 test.each([
   [
     { lastRunMs: 0, lastStatus: 'ok', lastCount: 4 },
-    'Background sync hasn’t run yet. Use “Test now” to try it immediately.',
+    "Background sync hasn't run yet. Use “Test now” to try it immediately.",
   ],
-  [null, 'Background sync hasn’t run yet. Use “Test now” to try it immediately.'],
+  [null, "Background sync hasn't run yet. Use “Test now” to try it immediately."],
   [{ lastRunMs: ago(59), lastStatus: 'ok', lastCount: 0 }, 'Last background sync: just now — ok'],
   [
     { lastRunMs: ago(60), lastStatus: 'ok', lastCount: 1 },

@@ -100,7 +100,7 @@ export function ageText(thenMs: number, nowMs: number): string {
 /** The line under the background switch; a last run of 0 means it never ran. */
 export function syncStatusLine(status: BackgroundSyncStatus | null, nowMs: number): string {
   if (!status?.lastRunMs) {
-    return 'Background sync hasn\u2019t run yet. Use \u201cTest now\u201d to try it immediately.';
+    return "Background sync hasn't run yet. Use \u201cTest now\u201d to try it immediately.";
   }
   const count = status.lastCount ?? 0;
   return (
