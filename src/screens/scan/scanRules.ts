@@ -78,7 +78,7 @@ export const TIER_BANNERS: Record<ProductTier, { tone: 'warning' | 'info'; text:
   {
     rx: {
       tone: 'warning',
-      text: 'Prescription-only (Rx) — needs a signed prescription; can’t be supplied directly.',
+      text: "Prescription-only (Rx) — needs a signed prescription; can't be supplied directly.",
     },
     pharmacy: {
       tone: 'info',
