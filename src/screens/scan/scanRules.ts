@@ -262,13 +262,10 @@ export function readPatient(value: unknown): PatientSummary {
   return patient;
 }
 
-export function readDispenseLog(value: unknown): DispenseLogEntry[] {
-  const list = recordOf(value).prescriptions;
-  if (!Array.isArray(list)) throw new UnreadableAnswer();
-  return list.filter(isRecord).map(r => ({
+export const readDispenseLog = (value: unknown): DispenseLogEntry[] =>
+  recordList(value, 'prescriptions').map(r => ({
     prescription_id: text(r, 'prescription_id'),
     medication_name: text(r, 'medication_name'),
     dispense_status: text(r, 'dispense_status'),
     dispensed_at: text(r, 'dispensed_at'),
   }));
-}
