@@ -179,25 +179,6 @@ export const statusPill = (status: string): PillSpec => ({
 /** A user or patient id by its first 8 characters, or "—". */
 export const shortId = (id: string | undefined): string => (id ? id.slice(0, 8) : '—');
 
-/** The text shared for a report, one line a row. */
-export function reportText(rows: readonly ControlledReportRow[]): string {
-  return rows
-    .map(row =>
-      [
-        row.dispensed_at,
-        row.controlled_schedule,
-        row.medication_name,
-        row.medication_code,
-        row.atc_code,
-        row.patient_uuid,
-        row.prescriber_id,
-        row.dispensed_by,
-        row.prescription_id,
-      ].join(' · '),
-    )
-    .join('\n');
-}
-
 // ---- failures and readers ----
 
 /** The workspace's sentence for any failure: details, else error, else the message. */
