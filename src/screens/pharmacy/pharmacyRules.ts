@@ -12,7 +12,7 @@ import {
   type StockLot,
   type SupplyEntry,
 } from '../../core';
-import { fieldNumber, fieldText, recordList } from '../scan/scanRules';
+import { fieldNumber, fieldText, heldPermissions, recordList } from '../scan/scanRules';
 
 // ---- who sees what ----
 
@@ -27,11 +27,9 @@ export interface WorkspaceAccess {
   canManageCatalog: boolean;
 }
 
-/** What the profile's permission strings allow here; anything but a list counts as none. */
+/** What the profile's permission strings allow here. */
 export function workspaceAccess(permissions: unknown): WorkspaceAccess {
-  const held = new Set(
-    Array.isArray(permissions) ? permissions.filter(p => typeof p === 'string') : [],
-  );
+  const held = heldPermissions(permissions);
   const canDispense = held.has('prescription:dispense');
   return {
     open: canDispense || held.has('pharmacy:supply'),

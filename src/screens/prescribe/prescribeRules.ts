@@ -1,12 +1,12 @@
 /** What the prescribing screen reads from answers and sends as a draft. */
 import type { PatientPrescription, PatientSummary, PrescriptionDraft } from '../../core';
 import { isDateText } from '../../ui';
-import { readPatient, readPrescription, recordList } from '../scan/scanRules';
+import { heldPermissions, readPatient, readPrescription, recordList } from '../scan/scanRules';
 
 export const canWrite = (permissions: unknown): boolean =>
-  Array.isArray(permissions) && permissions.includes('prescription:write');
+  heldPermissions(permissions).has('prescription:write');
 export const canSign = (permissions: unknown): boolean =>
-  Array.isArray(permissions) && permissions.includes('prescription:sign');
+  heldPermissions(permissions).has('prescription:sign');
 
 /** The `patients` of a search; entries without an id cannot be selected and are left out. */
 export function readPatientList(answer: unknown): PatientSummary[] {
