@@ -50,7 +50,7 @@ const TEXT_ROWS: readonly TextRow[] = [
   { key: 'storage_conditions', label: 'Storage (e.g. 2–8°C)' },
 ];
 
-export const DISPENSING_TIERS = ['RX', 'PHARMACY', 'OTC'] as const;
+const DISPENSING_TIERS = ['RX', 'PHARMACY', 'OTC'] as const;
 
 const SWITCHES = [
   { key: 'requires_prescription', title: 'Requires Rx' },
@@ -63,11 +63,11 @@ const textOfKey = (input: PharmacyItemInput, key: TextKey): string => {
 };
 
 /** Both the code and the name must hold more than blanks. */
-export const itemFormSavable = (input: PharmacyItemInput): boolean =>
+const itemFormSavable = (input: PharmacyItemInput): boolean =>
   textOfKey(input, 'item_code').trim() !== '' && textOfKey(input, 'item_name').trim() !== '';
 
 /** Which tier shows filled: the item's, "RX" while it has none, none for an unknown one. */
-export const shownTier = (input: PharmacyItemInput): string =>
+const shownTier = (input: PharmacyItemInput): string =>
   input.dispensing_class === undefined || input.dispensing_class === null
     ? 'RX'
     : input.dispensing_class;

@@ -4,7 +4,7 @@ import { readBalances, readCatalogLots, readItems, readLocations } from './catal
 import type { CatalogState, WorkspaceChange } from './workspaceState';
 
 /** Lots within this many days of expiry count as near it. */
-export const CATALOG_LOT_DAYS = 90;
+const CATALOG_LOT_DAYS = 90;
 
 const orNone = <T>(load: Promise<T[]>): Promise<T[]> => load.catch(() => []);
 

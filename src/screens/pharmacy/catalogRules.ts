@@ -157,9 +157,7 @@ export function lotPill(lot: CatalogLot): PillSpec | null {
 
 /** The item's tier: its class, "RX" for a prescription item without one. */
 export function itemTierPill(item: PharmacyItem): PillSpec {
-  const dispensingClass =
-    item.dispensing_class || (item.requires_prescription ? 'RX' : item.dispensing_class);
-  return tierPill(dispensingClass);
+  return tierPill(item.dispensing_class || (item.requires_prescription ? 'RX' : ''));
 }
 
 export const locationLabel = (location: StockLocation): string =>

@@ -6,8 +6,8 @@ import { readImportResult } from './catalogRules';
 import { catalogFilePart } from './catalogUpload';
 import { catalogCsv, controlledCsv } from './csv';
 
-export const CATALOG_TITLE = 'Talvori catalog';
-export const REPORT_TITLE = 'Controlled-substance dispenses';
+const CATALOG_TITLE = 'Talvori catalog';
+const REPORT_TITLE = 'Controlled-substance dispenses';
 const UPLOAD_NAME = 'catalog.csv';
 
 /**

@@ -5,7 +5,7 @@
  */
 import { writeCacheTextFile } from '../../native/cacheFiles';
 
-export const IMPORT_FILE = 'catalog-import.csv';
+const IMPORT_FILE = 'catalog-import.csv';
 
 /** React Native's form part for a local file. */
 export interface LocalFilePart {

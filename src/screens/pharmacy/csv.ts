@@ -49,7 +49,7 @@ export const CONTROLLED_COLUMNS = [
 const FORMULA_START = /^[=+\-@\t\r]/;
 
 /** One value as its cell's text: booleans and numbers as written, text guarded against formulas. */
-export function cellText(value: unknown): string {
+function cellText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'number') return String(value);

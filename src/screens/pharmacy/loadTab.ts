@@ -4,10 +4,10 @@ import { catalogLoad } from './catalogLoad';
 import { readLog, readLots, readQueue, readSupplies, type TabKey } from './pharmacyRules';
 import type { WorkspaceChange, WorkspaceState } from './workspaceState';
 
-export const QUEUE_LIMIT = 100;
-export const LOG_LIMIT = 100;
+const QUEUE_LIMIT = 100;
+const LOG_LIMIT = 100;
 /** Wide enough to offer every lot that is still in date, long-dated ones included. */
-export const QUEUE_LOT_DAYS = 3650;
+const QUEUE_LOT_DAYS = 3650;
 
 /**
  * The load a tab needs now, or null when its data is already held (or, for the report, is only

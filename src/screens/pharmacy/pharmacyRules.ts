@@ -12,7 +12,7 @@ import {
   type StockLot,
   type SupplyEntry,
 } from '../../core';
-import { fieldNumber, fieldText, recordList } from '../scan/scanRules';
+import { fieldNumber, fieldText, heldPermissions, recordList } from '../scan/scanRules';
 
 // ---- who sees what ----
 
@@ -27,11 +27,9 @@ export interface WorkspaceAccess {
   canManageCatalog: boolean;
 }
 
-/** What the profile's permission strings allow here; anything but a list counts as none. */
+/** What the profile's permission strings allow here. */
 export function workspaceAccess(permissions: unknown): WorkspaceAccess {
-  const held = new Set(
-    Array.isArray(permissions) ? permissions.filter(p => typeof p === 'string') : [],
-  );
+  const held = heldPermissions(permissions);
   const canDispense = held.has('prescription:dispense');
   return {
     open: canDispense || held.has('pharmacy:supply'),
@@ -178,25 +176,6 @@ export const statusPill = (status: string): PillSpec => ({
 
 /** A user or patient id by its first 8 characters, or "—". */
 export const shortId = (id: string | undefined): string => (id ? id.slice(0, 8) : '—');
-
-/** The text shared for a report, one line a row. */
-export function reportText(rows: readonly ControlledReportRow[]): string {
-  return rows
-    .map(row =>
-      [
-        row.dispensed_at,
-        row.controlled_schedule,
-        row.medication_name,
-        row.medication_code,
-        row.atc_code,
-        row.patient_uuid,
-        row.prescriber_id,
-        row.dispensed_by,
-        row.prescription_id,
-      ].join(' · '),
-    )
-    .join('\n');
-}
 
 // ---- failures and readers ----
 

@@ -1,24 +1,16 @@
 /** What the prescribing screen reads from answers and sends as a draft. */
-import {
-  isRecord,
-  recordOf,
-  type PatientPrescription,
-  type PatientSummary,
-  type PrescriptionDraft,
-} from '../../core';
+import type { PatientPrescription, PatientSummary, PrescriptionDraft } from '../../core';
 import { isDateText } from '../../ui';
-import { UnreadableAnswer, readPatient, readPrescription } from '../scan/scanRules';
+import { heldPermissions, readPatient, readPrescription, recordList } from '../scan/scanRules';
 
 export const canWrite = (permissions: unknown): boolean =>
-  Array.isArray(permissions) && permissions.includes('prescription:write');
+  heldPermissions(permissions).has('prescription:write');
 export const canSign = (permissions: unknown): boolean =>
-  Array.isArray(permissions) && permissions.includes('prescription:sign');
+  heldPermissions(permissions).has('prescription:sign');
 
 /** The `patients` of a search; entries without an id cannot be selected and are left out. */
 export function readPatientList(answer: unknown): PatientSummary[] {
-  const list = recordOf(answer).patients;
-  if (!Array.isArray(list)) throw new UnreadableAnswer();
-  return list.flatMap(entry => {
+  return recordList(answer, 'patients').flatMap(entry => {
     try {
       return [readPatient(entry)];
     } catch {
@@ -31,9 +23,7 @@ const count = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 export function readPatientPrescriptions(answer: unknown): PatientPrescription[] {
-  const list = recordOf(answer).prescriptions;
-  if (!Array.isArray(list)) throw new UnreadableAnswer();
-  return list.filter(isRecord).map(r => {
+  return recordList(answer, 'prescriptions').map(r => {
     const authorized = count(r.refills_authorized);
     return {
       ...readPrescription(r),

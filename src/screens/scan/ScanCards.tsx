@@ -31,7 +31,7 @@ import {
 } from './scanRules';
 
 /** A label and its value, the value at the far end. */
-export function InfoRow({ label, value }: { label: string; value: string }): React.JSX.Element {
+function InfoRow({ label, value }: { label: string; value: string }): React.JSX.Element {
   const { ms } = useResponsive();
   return (
     <View style={[styles.row, styles.divider, { paddingVertical: ms(7), gap: ms(12) }]}>

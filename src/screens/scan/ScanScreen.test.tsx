@@ -132,7 +132,7 @@ describe('each kind of code, scanned or typed, per mode', () => {
         requests: ['GET /supply/item-lookup'],
         shows: [
           'Moxilen 500',
-          'Prescription-only (Rx) — needs a signed prescription; can’t be supplied directly.',
+          "Prescription-only (Rx) — needs a signed prescription; can't be supplied directly.",
         ],
         hides: ['Prescribe this medicine', 'Storage'],
       },

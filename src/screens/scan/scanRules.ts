@@ -33,14 +33,16 @@ export const SCAN_MODE_BANNERS: Record<ScanMode, string> = {
   patient: 'Scan a medicine barcode to see what it is and whether it needs a prescription.',
 };
 
+/** The profile's permission strings; anything but a list counts as none. */
+export const heldPermissions = (permissions: unknown): ReadonlySet<string> =>
+  new Set(Array.isArray(permissions) ? permissions.filter(p => typeof p === 'string') : []);
+
 /**
- * What the profile's permission strings allow here; anything but a list counts as none. The mode
- * only picks the banner and what a scan loads: each action is gated by its own flag.
+ * What the profile's permission strings allow here. The mode only picks the banner and what a
+ * scan loads: each action is gated by its own flag.
  */
 export function scanCapabilities(permissions: unknown): ScanCapabilities {
-  const held = new Set(
-    Array.isArray(permissions) ? permissions.filter(p => typeof p === 'string') : [],
-  );
+  const held = heldPermissions(permissions);
   const canPrescribe = held.has('prescription:write');
   const canSign = held.has('prescription:sign');
   const canDispense = held.has('prescription:dispense');
@@ -78,7 +80,7 @@ export const TIER_BANNERS: Record<ProductTier, { tone: 'warning' | 'info'; text:
   {
     rx: {
       tone: 'warning',
-      text: 'Prescription-only (Rx) — needs a signed prescription; can’t be supplied directly.',
+      text: "Prescription-only (Rx) — needs a signed prescription; can't be supplied directly.",
     },
     pharmacy: {
       tone: 'info',
@@ -262,13 +264,10 @@ export function readPatient(value: unknown): PatientSummary {
   return patient;
 }
 
-export function readDispenseLog(value: unknown): DispenseLogEntry[] {
-  const list = recordOf(value).prescriptions;
-  if (!Array.isArray(list)) throw new UnreadableAnswer();
-  return list.filter(isRecord).map(r => ({
+export const readDispenseLog = (value: unknown): DispenseLogEntry[] =>
+  recordList(value, 'prescriptions').map(r => ({
     prescription_id: text(r, 'prescription_id'),
     medication_name: text(r, 'medication_name'),
     dispense_status: text(r, 'dispense_status'),
     dispensed_at: text(r, 'dispensed_at'),
   }));
-}
