@@ -8,6 +8,8 @@ export interface Confirmation {
   cancelText?: string;
   /** The action cannot be undone: the button is drawn as destructive. */
   destructive?: boolean;
+  /** Declining acts too (a denial sent on): the declining button is drawn as destructive. */
+  cancelDestructive?: boolean;
 }
 
 /**
@@ -20,13 +22,18 @@ export function confirmAction({
   confirmText,
   cancelText = 'Cancel',
   destructive = false,
+  cancelDestructive = false,
 }: Confirmation): Promise<boolean> {
   return new Promise(resolve => {
     Alert.alert(
       title,
       message,
       [
-        { text: cancelText, style: 'cancel', onPress: () => resolve(false) },
+        {
+          text: cancelText,
+          style: cancelDestructive ? 'destructive' : 'cancel',
+          onPress: () => resolve(false),
+        },
         {
           text: confirmText,
           style: destructive ? 'destructive' : 'default',

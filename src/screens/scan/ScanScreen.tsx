@@ -42,6 +42,7 @@ import {
   CardHeading,
   MutedText,
 } from '../../ui';
+import { confirmWebSignIn } from '../websignin/confirmWebSignIn';
 import {
   PrescribeCard,
   PrescriptionCard,
@@ -72,14 +73,6 @@ const SCANNER_FAILED = 'Scanner is unavailable on this device — type the code 
 const ACTION_FAILED = 'Action failed.';
 const FOOTNOTE =
   'Codes and prescription QR labels are printed from the Talvori web console. Every dispense, sign, and record access is audited.';
-
-const WEB_SIGN_IN: Confirmation = {
-  title: 'Approve web sign-in?',
-  message:
-    'This signs a web session in to YOUR Talvori account. Only approve if you just opened Talvori on a computer — otherwise tap Deny.',
-  confirmText: 'Approve',
-  cancelText: 'Deny',
-};
 
 const confirmDispense = (verb: 'dispense' | 'deny', button: string): Confirmation => ({
   title: verb === 'dispense' ? 'Dispense prescription?' : 'Deny prescription?',
@@ -137,7 +130,7 @@ export function ScanScreen(): React.JSX.Element {
   });
 
   const approval = useAction(async (id: string, round: Round) => {
-    if (!(await confirmAction(WEB_SIGN_IN))) {
+    if (!(await confirmWebSignIn())) {
       // Declined or dismissed: the waiting web session is told no; nothing to show either way.
       api.qrLoginDeny(id).catch(() => undefined);
       return false;

@@ -1,6 +1,7 @@
 /**
- * The question before a web session is signed in to this account: the same dialog as the scan
- * screen's, so a code that someone else put in front of the user is not approved unnoticed.
+ * The question before a web session is signed in to this account, by a typed code here or a
+ * scanned QR on the scan screen, so a code that someone else put in front of the user is not
+ * approved unnoticed. Declining denies the sign-in, so "Deny" is drawn as destructive.
  */
 import { confirmAction } from '../../ui';
 
@@ -15,5 +16,6 @@ export function confirmWebSignIn(): Promise<boolean> {
     message: APPROVE_MESSAGE,
     confirmText: 'Approve',
     cancelText: 'Deny',
+    cancelDestructive: true,
   });
 }
