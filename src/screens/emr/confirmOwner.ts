@@ -2,24 +2,16 @@
  * Who is holding the phone, asked before the record is shown or shared: the system prompt when
  * the app lock is on and the device can authenticate its user.
  */
-import {
-  biometricAuthenticate,
-  biometricAvailable,
-  isBiometricLockEnabled,
-} from '../../native/biometrics';
+import { shouldLock } from '../../app/lock';
+import { biometricAuthenticate } from '../../native/biometrics';
 
 export const CONFIRM_SUBTITLE = 'Confirm it’s you';
 
-/** Whether a device prompt stands guard: the app lock is on and the device can authenticate. */
-export async function lockCanAuthenticate(): Promise<boolean> {
-  return (await isBiometricLockEnabled()) && (await biometricAvailable());
-}
-
 /**
- * "unguarded" when no prompt can be shown, else whether the user passed it. The prompt is awaited
- * before anything is sent.
+ * "unguarded" when no prompt can be shown (the app lock would not lock either), else whether the
+ * user passed it. The prompt is awaited before anything is sent.
  */
 export async function promptOwner(title: string): Promise<'passed' | 'refused' | 'unguarded'> {
-  if (!(await lockCanAuthenticate())) return 'unguarded';
+  if (!(await shouldLock())) return 'unguarded';
   return (await biometricAuthenticate(title, CONFIRM_SUBTITLE)) ? 'passed' : 'refused';
 }

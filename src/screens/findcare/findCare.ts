@@ -3,6 +3,7 @@
  * chips, reading and sorting an answer, a card's detail line and which phone texts may be dialled.
  */
 import { isRecord, textOf, type NearbyOrganizationRecord, type TranslationKey } from '../../core';
+import { isPosition } from './careMapPage';
 
 export type CareKind = 'hospital' | 'clinic' | 'pharmacy';
 
@@ -96,10 +97,5 @@ export function diallablePhone(phone: string | undefined): string | null {
 }
 
 export function hasCoordinates(organization: NearbyOrganizationRecord): boolean {
-  return (
-    Number.isFinite(organization.latitude) &&
-    Number.isFinite(organization.longitude) &&
-    Math.abs(organization.latitude) <= 90 &&
-    Math.abs(organization.longitude) <= 180
-  );
+  return isPosition(organization.latitude, organization.longitude);
 }

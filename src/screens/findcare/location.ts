@@ -6,6 +6,7 @@ import { Linking } from 'react-native';
 
 import { api, t, type NearbyOrganizationRecord } from '../../core';
 import { requestFix, requestLocationPermission, type PermissionAnswer } from './devicePosition';
+import { isPosition } from './careMapPage';
 import { diallablePhone, readOrganizations } from './findCare';
 import { mapsSearchUrl } from './mapsLinks';
 
@@ -47,12 +48,7 @@ export async function ensureLocationPermission(): Promise<boolean> {
 
 function positionOf(fix: DevicePosition): DevicePosition | null {
   const { latitude, longitude, accuracy } = fix;
-  const real =
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    Math.abs(latitude) <= 90 &&
-    Math.abs(longitude) <= 180;
-  return real ? { latitude, longitude, accuracy } : null;
+  return isPosition(latitude, longitude) ? { latitude, longitude, accuracy } : null;
 }
 
 /** A high-accuracy fix, else one low-accuracy try; null when neither comes. */

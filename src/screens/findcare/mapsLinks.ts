@@ -5,8 +5,6 @@
 import { textSetting } from '../../core';
 import { MAPS_SEARCH_PATH } from './careMapPage';
 
-export { MAPS_SEARCH_PATH };
-
 /** The URL the map page's HTML is loaded under; the only navigation that loads in the view. */
 export const MAP_PAGE_BASE_URL = 'about:blank';
 

@@ -44,6 +44,7 @@ import {
 } from '../../ui';
 import { FieldInput } from './FieldInput';
 import {
+  membershipText,
   readCatalog,
   readGoogleConnected,
   readMemberships,
@@ -361,7 +362,7 @@ function Memberships({ memberships }: { memberships: readonly Membership[] }): R
               { borderRadius: ms(999), paddingVertical: ms(6), paddingHorizontal: ms(12) },
             ]}>
             <AppText size={13} weight="medium" color={colors.brandDark}>
-              {`${membership.group_type} · ${membership.role}`}
+              {membershipText(membership)}
             </AppText>
           </View>
         ))}

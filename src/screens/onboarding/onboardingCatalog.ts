@@ -91,6 +91,11 @@ export function readMemberships(answer: unknown): Membership[] {
     }));
 }
 
+/** A membership as its chip reads: "provider · doctor". */
+export function membershipText({ group_type, role }: Membership): string {
+  return `${group_type} · ${role}`;
+}
+
 const PROFILE_TEXTS = [
   'display_name',
   'email',

@@ -34,6 +34,7 @@ import {
   Screen,
   ScreenHeader,
 } from '../../ui';
+import { membershipText, readMemberships } from '../onboarding/onboardingCatalog';
 import { exportData } from './dataExport';
 import { EXPORTS, type ExportKind } from './exportKinds';
 import { fmtDate } from './fmtDate';
@@ -41,10 +42,8 @@ import { Row, SectionCard } from './parts';
 import {
   NONE,
   locationText,
-  membershipText,
   numberText,
   readDetails,
-  readMemberships,
   type IdentityCheck,
   type ProfileDetails,
 } from './profileRecord';
@@ -224,9 +223,9 @@ export function ProfileScreen(): React.JSX.Element {
               </AppText>
             ) : (
               <View style={[styles.wrap, { gap: ms(8) }]}>
-                {(memberships.value ?? []).map(membership => (
+                {(memberships.value ?? []).map((membership, index) => (
                   <View
-                    key={membership.key}
+                    key={`${index}:${membership.id}`}
                     style={[
                       styles.pill,
                       { paddingVertical: ms(6), paddingHorizontal: ms(12), borderRadius: ms(999) },

@@ -39,15 +39,7 @@ export function SectionCard({
 }
 
 /** One labelled value: the label on the left in the muted colour, the value on the right. */
-export function Row({
-  label,
-  value,
-  valueColor = colors.text,
-}: {
-  label: string;
-  value: string;
-  valueColor?: string;
-}): React.JSX.Element {
+export function Row({ label, value }: { label: string; value: string }): React.JSX.Element {
   const { ms } = useResponsive();
   return (
     <View style={[styles.row, { gap: ms(12), paddingVertical: ms(10) }]}>
@@ -57,7 +49,7 @@ export function Row({
       <AppText
         size={14}
         weight="medium"
-        color={valueColor}
+        color={colors.text}
         testID={`row-${label}`}
         style={[styles.fill, styles.value]}>
         {value}

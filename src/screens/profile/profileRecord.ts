@@ -1,8 +1,8 @@
 /**
- * The profile screen's readers: the personal profile, the memberships and the identity check, as
- * the screen shows them. Every value is outside input and is checked before it is shown.
+ * The profile screen's readers: the personal profile and the identity check, as the screen shows
+ * them. Every value is outside input and is checked before it is shown.
  */
-import { isRecord, recordOf, textField } from '../../core';
+import { recordOf, textField } from '../../core';
 
 export const NONE = '—';
 
@@ -14,12 +14,6 @@ export interface ProfileDetails {
   birthYear?: number;
   gender?: string;
   loginCount?: number;
-}
-
-export interface Membership {
-  key: string;
-  groupType: string;
-  role: string;
 }
 
 /** The identity check over RPC: what the backend says the caller is, and how long it took. */
@@ -46,16 +40,6 @@ export function readDetails(answer: unknown): ProfileDetails {
   };
 }
 
-export function readMemberships(answer: unknown): Membership[] {
-  const list = recordOf(answer).memberships;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isRecord).map((entry, index) => ({
-    key: textField(entry, 'id') ?? `#${index}`,
-    groupType: textField(entry, 'group_type') ?? '',
-    role: textField(entry, 'role') ?? '',
-  }));
-}
-
 /** City and country, those that are set, joined by ", "; "—" when neither is. */
 export function locationText({ city, countryName }: ProfileDetails): string {
   return [city, countryName].filter(Boolean).join(', ') || NONE;
@@ -64,8 +48,4 @@ export function locationText({ city, countryName }: ProfileDetails): string {
 /** A count or a year as text, "—" when absent or 0 (the backend's "never"). */
 export function numberText(value: number | undefined): string {
   return value ? String(value) : NONE;
-}
-
-export function membershipText({ groupType, role }: Membership): string {
-  return `${groupType} · ${role}`;
 }

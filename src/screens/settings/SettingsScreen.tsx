@@ -75,10 +75,13 @@ const INITIAL_PREFERENCES: Preferences = {
 };
 
 async function readPreferences(): Promise<Preferences> {
-  const reply = await cacheGet(CACHE_KEYS.chatLanguage);
-  const drive = await cacheGet(CACHE_KEYS.driveBackup);
-  const available = await biometricAvailable();
-  const lockOn = await isBiometricLockEnabled();
+  // Four independent reads: asked together, not one after another.
+  const [reply, drive, available, lockOn] = await Promise.all([
+    cacheGet(CACHE_KEYS.chatLanguage),
+    cacheGet(CACHE_KEYS.driveBackup),
+    biometricAvailable(),
+    isBiometricLockEnabled(),
+  ]);
   return {
     replyLanguage: typeof reply === 'string' ? reply : '',
     driveOn: drive === '1',

@@ -183,5 +183,4 @@ export default WebSignInScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
 });
