@@ -107,7 +107,6 @@ export type {
 export type { HeartEstimateRecord, MetricsSavedResult } from './types';
 export type {
   EmrAccessGrantRecord,
-  EmrAccessListResult,
   EmrEntryRecord,
   EmrQrTicketRecord,
   Membership,

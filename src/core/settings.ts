@@ -24,12 +24,6 @@ export interface Settings {
   firebaseAuthEmulatorHost: string;
   googleWebClientId: string;
   brandLogoUrl: string;
-  /** Raster map tiles for the find-care map, "{s}" standing for a subdomain. */
-  mapTileUrlTemplate: string;
-  /** The Overpass API interpreter the find-care map asks for places. */
-  overpassEndpoint: string;
-  /** Host of the maps web search that find care hands searches to. */
-  mapsWebHost: string;
   [key: string]: unknown;
 }
 
@@ -54,9 +48,6 @@ function read(source: Record<string, unknown>): Settings {
     firebaseAuthEmulatorHost: text(source.firebaseAuthEmulatorHost),
     googleWebClientId: text(source.googleWebClientId),
     brandLogoUrl: text(source.brandLogoUrl),
-    mapTileUrlTemplate: text(source.mapTileUrlTemplate),
-    overpassEndpoint: text(source.overpassEndpoint),
-    mapsWebHost: text(source.mapsWebHost),
   };
 }
 

@@ -295,12 +295,6 @@ export interface EmrAccessGrantRecord {
   access_count: number;
 }
 
-/** `GET /me/emr/access`: the grants, and whether the account has a second factor. */
-export interface EmrAccessListResult {
-  data: EmrAccessGrantRecord[];
-  two_factor_enrolled: boolean;
-}
-
 /** `GET /me/emr/qr`: the signed identity code to show, and until when it is valid. */
 export interface EmrQrTicketRecord {
   /** The whole content of the QR code. */

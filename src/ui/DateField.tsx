@@ -41,8 +41,7 @@ export function initialMonth(value: string, today: Date = new Date()): ShownMont
   const at = isDateText(value)
     ? new Date(Number(value.slice(0, 4)), Number(value.slice(5, 7)) - 1, Number(value.slice(8, 10)))
     : today;
-  const valid = Number.isNaN(at.getTime()) ? today : at;
-  return { year: valid.getFullYear(), month: valid.getMonth() };
+  return { year: at.getFullYear(), month: at.getMonth() };
 }
 
 export function stepMonth({ year, month }: ShownMonth, by: -1 | 1): ShownMonth {

@@ -2,10 +2,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, useResponsive } from '../../core';
-import { useAction, useMounted } from '../../hooks';
+import { useAction } from '../../hooks';
 import { AppText, MAX_FONT_SCALE_BODY } from '../../ui';
 import { onEmergency, type EmergencyAlert } from '../push/messaging';
-import { hasSignedInUser } from './signedIn';
+import { useSignedInArrivals } from './useSignedInArrivals';
 
 export const COUNTDOWN_SECONDS = 30;
 const TICK_MS = 1000;
@@ -40,24 +40,13 @@ function openDialer(number: string): void {
 export function EmergencyOverlay(): React.JSX.Element | null {
   // Every alert, even the same one again, starts over: a view of its own, keyed by its arrival.
   const [shown, setShown] = useState<{ alert: EmergencyAlert; arrival: number } | null>(null);
-  const arrivals = useRef(0);
   // The system back action answers "I'm OK" for the view on screen.
   const onBack = useRef<() => void>(() => {});
 
-  const isMounted = useMounted();
-
-  useEffect(
-    () =>
-      onEmergency(alert => {
-        const arrival = ++arrivals.current;
-        // An alert that reaches a signed-out phone is not for whoever holds it now; and of two
-        // alerts whose sign-in checks settle out of order, the newer one stays.
-        hasSignedInUser().then(signedIn => {
-          if (signedIn && isMounted() && arrival === arrivals.current) setShown({ alert, arrival });
-        });
-      }),
-    [isMounted],
+  const arrive = useSignedInArrivals<EmergencyAlert>((alert, arrival) =>
+    setShown({ alert, arrival }),
   );
+  useEffect(() => onEmergency(arrive), [arrive]);
   const hide = useCallback(() => setShown(null), []);
 
   if (!shown) return null;

@@ -2,11 +2,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, colors, failureText, shadow, useResponsive } from '../../core';
-import { useAction, useMounted } from '../../hooks';
+import { useAction } from '../../hooks';
 import { AppText, Button, MAX_FONT_SCALE_BODY } from '../../ui';
 import { getDeviceToken, onLoginApproval } from '../push/messaging';
 import { confirmDeviceOwner } from './deviceAuth';
 import { hasSignedInUser } from './signedIn';
+import { useSignedInArrivals } from './useSignedInArrivals';
 
 export const APPROVAL_TEXT = {
   title: 'Approve sign-in?',
@@ -35,24 +36,17 @@ interface HeldRequest {
 export function LoginApprovalOverlay(): React.JSX.Element | null {
   const { ms } = useResponsive();
   const [request, setRequest] = useState<HeldRequest | null>(null);
-  // Which event is the latest: an older one whose sign-in check settles late must not win.
-  const eventSeq = useRef(0);
-  const isMounted = useMounted();
   // The shown card's denial, for the system back action.
   const denyShown = useRef<() => void>(() => {});
 
+  // A request that reaches a signed-out phone has nobody here to approve it.
+  const arrive = useSignedInArrivals<string>((id, seq) => setRequest({ id, seq }));
   useEffect(
     () =>
       onLoginApproval(id => {
-        if (id === '') return;
-        const seq = ++eventSeq.current;
-        // A request that reaches a signed-out phone has nobody here to approve it.
-        hasSignedInUser().then(signedIn => {
-          if (!signedIn || !isMounted() || seq !== eventSeq.current) return;
-          setRequest({ id, seq });
-        });
+        if (id !== '') arrive(id);
       }),
-    [isMounted],
+    [arrive],
   );
 
   const close = useCallback(() => setRequest(null), []);

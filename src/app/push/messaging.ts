@@ -155,10 +155,17 @@ export async function registerDeviceToken(token?: string | null): Promise<void> 
 export async function deleteDeviceToken(): Promise<void> {
   const messaging = getMessaging();
   await deleteToken(messaging);
+  await subscribeToUpdates(messaging);
+}
+
+/** Subscribes the install to the update topic; false, and one log line, when that fails. */
+async function subscribeToUpdates(messaging: Messaging): Promise<boolean> {
   try {
     await subscribeToTopic(messaging, UPDATES_TOPIC);
+    return true;
   } catch (error) {
     logWarning('[FCM]', `topic subscription failed: ${reasonOf(error)}`);
+    return false;
   }
 }
 
@@ -209,13 +216,7 @@ async function handleInitialNotification(messaging: Messaging): Promise<void> {
 // Permission, topic and token: each may fail on its own without touching the others.
 async function optionalSetUp(messaging: Messaging): Promise<void> {
   await requestNotificationPermission(messaging);
-  let subscribed = false;
-  try {
-    await subscribeToTopic(messaging, UPDATES_TOPIC);
-    subscribed = true;
-  } catch (error) {
-    logWarning('[FCM]', `topic subscription failed: ${reasonOf(error)}`);
-  }
+  const subscribed = await subscribeToUpdates(messaging);
   try {
     const token = await getToken(messaging);
     if (typeof token === 'string' && token !== '') {

@@ -1,3 +1,2 @@
 // What a tapped update message needs from the update service.
-export { NATIVE_APP_VERSION, OTA_BASE_URL, offerUpdateNow, syncOTA } from '../updates';
-export { httpsLink } from '../updates/manifest';
+export { NATIVE_APP_VERSION, OTA_BASE_URL, httpsLink, offerUpdateNow, syncOTA } from '../updates';

@@ -111,8 +111,8 @@ function offerFrom(manifest: UpdateManifest, claim: ReleaseClaim): UpdateOffer {
 
 const isNewer = (version: number) => Number.isFinite(version) && version > NATIVE_APP_VERSION;
 
-export async function checkMandatoryUpdate(baseUrl?: string): Promise<UpdateOffer | null> {
-  const manifest = await checkForUpdate(baseUrl);
+/** The update-required offer that a fetched manifest makes; none when it makes none. */
+export function mandatoryOffer(manifest: UpdateManifest | null): UpdateOffer | null {
   if (!manifest || manifest.mandatory !== true) return null;
   // Installing a package no newer than this build could never end the requirement.
   if (!isNewer(asNumber(manifest.minNativeVersion)) || !isNewer(asNumber(manifest.version))) {
@@ -123,8 +123,8 @@ export async function checkMandatoryUpdate(baseUrl?: string): Promise<UpdateOffe
   return { ...offerFrom(manifest, claim), minNativeVersion: claim.minNativeVersion };
 }
 
-export async function checkSoftUpdate(baseUrl?: string): Promise<UpdateOffer | null> {
-  const manifest = await checkForUpdate(baseUrl);
+/** The optional offer that a fetched manifest makes; none when it makes none. */
+export function softOffer(manifest: UpdateManifest | null): UpdateOffer | null {
   if (!manifest) return null;
   // That case is the mandatory check's.
   if (manifest.mandatory === true && asNumber(manifest.minNativeVersion) > NATIVE_APP_VERSION) {
@@ -134,4 +134,12 @@ export async function checkSoftUpdate(baseUrl?: string): Promise<UpdateOffer | n
   const claim = verifiedPackage(manifest);
   if (!claim) return null;
   return { ...offerFrom(manifest, claim), version: claim.version };
+}
+
+export async function checkMandatoryUpdate(baseUrl?: string): Promise<UpdateOffer | null> {
+  return mandatoryOffer(await checkForUpdate(baseUrl));
+}
+
+export async function checkSoftUpdate(baseUrl?: string): Promise<UpdateOffer | null> {
+  return softOffer(await checkForUpdate(baseUrl));
 }

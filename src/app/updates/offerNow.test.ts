@@ -53,3 +53,9 @@ it('answers false when no root listens, so the caller can do something else', as
   publishManifest(store, signed({ version: 80, apkUrl }));
   await expect(offerUpdateNow()).resolves.toBe(false);
 });
+
+it('reads the manifest once for a tap, optional offer included', async () => {
+  publishManifest(store, signed({ version: 80, apkUrl }));
+  await offerUpdateNow();
+  expect(store.received('GET', '/ota/latest.json')).toHaveLength(1);
+});

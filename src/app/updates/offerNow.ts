@@ -5,7 +5,7 @@
  * package link.
  */
 import { emitEvent, listenerCount } from '../push/events';
-import { checkMandatoryUpdate, checkSoftUpdate, type UpdateOffer } from './manifest';
+import { checkForUpdate, mandatoryOffer, softOffer, type UpdateOffer } from './manifest';
 
 /** In-app event: a verified offer to show at once, even one the user closed before. */
 export const UPDATE_OFFER_EVENT = 'talvori:update_offer';
@@ -15,27 +15,21 @@ export interface RequestedOffer {
   mandatory: boolean;
 }
 
-async function ask(check: () => Promise<UpdateOffer | null>): Promise<UpdateOffer | null> {
-  try {
-    return await check();
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Looks for a verified offer newer than this build and hands it to the root. True when the root
- * was there to show it; false when there is no such offer (or nobody to show it). Never fails.
+ * was there to show it; false when there is no such offer (or nobody to show it). One manifest
+ * fetch answers both the mandatory and the optional question. Never fails.
  */
 export async function offerUpdateNow(): Promise<boolean> {
-  const mandatory = await ask(checkMandatoryUpdate);
-  const offer = mandatory ?? (await ask(checkSoftUpdate));
-  if (!offer || listenerCount(UPDATE_OFFER_EVENT) === 0) return false;
   try {
+    const manifest = await checkForUpdate();
+    const mandatory = mandatoryOffer(manifest);
+    const offer = mandatory ?? softOffer(manifest);
+    if (!offer || listenerCount(UPDATE_OFFER_EVENT) === 0) return false;
     emitEvent<RequestedOffer>(UPDATE_OFFER_EVENT, { offer, mandatory: mandatory !== null });
+    return true;
   } catch {
     // The root's listener does not throw; a failure here shows nothing.
     return false;
   }
-  return true;
 }
