@@ -16,6 +16,11 @@ const ADDRESSES = [
   { key: 'brandLogoUrl' },
   { key: 'otaBaseUrl', optional: true },
   { key: 'driveApiBaseUrl' },
+  // The web console's pages (empty: the API's own address).
+  { key: 'webConsoleOrigin', optional: true },
+  // The map's tiles and the nearby-places search, which is sent the user's position (empty: no map).
+  { key: 'mapTileUrlTemplate', optional: true },
+  { key: 'overpassEndpoint', optional: true },
 ];
 
 function isHttps(value) {

@@ -16,12 +16,18 @@ const release = {
   otaBaseUrl: 'https://updates.talvori.example',
   driveApiBaseUrl: 'https://www.googleapis.com',
   firebaseAuthEmulatorHost: '',
+  webConsoleOrigin: 'https://console.talvori.example',
+  mapTileUrlTemplate: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+  overpassEndpoint: 'https://overpass-api.de/api/interpreter',
 };
 
 describe('settingsProblems', () => {
   it('passes release settings, and an empty update store (no updates)', () => {
     expect(settingsProblems(release)).toEqual([]);
     expect(settingsProblems({ ...release, otaBaseUrl: '' })).toEqual([]);
+    for (const key of ['webConsoleOrigin', 'mapTileUrlTemplate', 'overpassEndpoint']) {
+      expect(settingsProblems({ ...release, [key]: '' })).toEqual([]);
+    }
   });
 
   it.each([
@@ -33,6 +39,9 @@ describe('settingsProblems', () => {
     ['driveApiBaseUrl', undefined],
     ['apiBaseUrl', 'https://'],
     ['apiBaseUrl', 'ftp://api.talvori.example'],
+    ['webConsoleOrigin', 'http://127.0.0.1:8787'],
+    ['mapTileUrlTemplate', 'http://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png'],
+    ['overpassEndpoint', 'http://127.0.0.1:8787/overpass'],
   ])('refuses %s %j', (key, value) => {
     expect(settingsProblems({ ...release, [key]: value })).toEqual([
       expect.stringMatching(new RegExp(`^${key} must be an https address`)),
