@@ -3,6 +3,7 @@ import { Linking, PermissionsAndroid, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { held } from '../../../test/held';
 import {
   DEMO_FORECAST,
   DEMO_MEAL,
@@ -48,13 +49,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-/** An answer the test lets go of when it chooses. */
-function held(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const pending = new Promise<Reply>(resolve => (release = resolve));
-  return { reply: () => pending, release };
-}
 
 const card = (name: 'snapshot' | 'symptoms' | 'forecast' | 'meal' | 'prescription') =>
   within(screen.getByTestId(`health-card-${name}`));

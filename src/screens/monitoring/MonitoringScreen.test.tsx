@@ -2,7 +2,8 @@ import React from 'react';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
+import { held } from '../../../test/held';
 import {
   DEMO_ALERTS,
   DEMO_CONTACTS,
@@ -62,13 +63,6 @@ function answerDialogs(choice: string) {
   return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
     (buttons as AlertButton[]).find(b => b.text === choice)?.onPress?.();
   });
-}
-
-/** An answer the test lets go of when it chooses. */
-function held(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const pending = new Promise<Reply>(resolve => (release = resolve));
-  return { reply: () => pending, release };
 }
 
 describe('loading', () => {

@@ -7,7 +7,8 @@ import {
   DEMO_ROLE_PERMISSIONS,
   installClinicalDemo,
 } from '../../../test/clinicalDemo';
-import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
+import { held } from '../../../test/held';
 import { pressBoth, pressTwice } from '../../../test/presses';
 import { settle } from '../../../test/settle';
 import { makeProfile, renderScreen } from '../../../test/render';
@@ -56,13 +57,6 @@ async function pause(ms: number) {
 }
 
 const dispenses = () => backend.received('POST').filter(r => r.path.endsWith('/dispense'));
-
-/** An answer the test lets go of when it chooses. */
-function held(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const pending = new Promise<Reply>(resolve => (release = resolve));
-  return { reply: () => pending, release };
-}
 
 describe('the frame', () => {
   test('without dispense or supply permission: the gate alone, nothing loaded', async () => {

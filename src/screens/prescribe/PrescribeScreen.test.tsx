@@ -9,7 +9,8 @@ import {
   prescriptionLabel,
   webSignInCode,
 } from '../../../test/clinicalDemo';
-import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
+import { held } from '../../../test/held';
 import { pressTwice } from '../../../test/presses';
 import { camera } from '../../../test/scannerCamera';
 import { pause } from '../../../test/settle';
@@ -32,12 +33,6 @@ function show(permissions: string[] = CLINICIAN) {
     profile: makeProfile({ permissions }),
     navigation: { name: 'Prescribe' },
   });
-}
-
-function held(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const pending = new Promise<Reply>(resolve => (release = resolve));
-  return { reply: () => pending, release };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import { Share, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
+import { held } from '../../../test/held';
 import { blobUtil } from '../../../test/fakeBlobUtil';
 import { makeProfile, renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -26,13 +27,6 @@ const googleAna: GoogleAccount = {
   createdAt: 'Tue, 05 Mar 2024 12:00:00 GMT',
   lastLoginAt: 'not a date',
 };
-
-/** An answer the test lets go of when it chooses. */
-function held(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const pending = new Promise<Reply>(resolve => (release = resolve));
-  return { reply: () => pending, release };
-}
 
 function answerProfile(profile: unknown, memberships: unknown = { memberships: [] }) {
   backend.rest('GET', '/me/profile', { body: { profile } });

@@ -13,7 +13,8 @@ import {
   webSignInCode,
   type DemoRole,
 } from '../../../test/clinicalDemo';
-import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
+import { held } from '../../../test/held';
 import { makeProfile, renderScreen } from '../../../test/render';
 import { camera } from '../../../test/scannerCamera';
 import { ScanScreen } from './ScanScreen';
@@ -77,13 +78,6 @@ function answerDialogs(choice: string) {
   return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
     (buttons as AlertButton[]).find(b => b.text === choice)?.onPress?.();
   });
-}
-
-/** An answer the test lets go of when it chooses. */
-function held(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const pending = new Promise<Reply>(resolve => (release = resolve));
-  return { reply: () => pending, release };
 }
 
 describe('the mode follows the permissions', () => {

@@ -3,6 +3,7 @@ import { Alert, Linking, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { held } from '../../../test/held';
 import { renderScreen } from '../../../test/render';
 import { api } from '../../core';
 import { SecurityScreen } from './SecurityScreen';
@@ -20,13 +21,6 @@ const TURNED_ON =
   'Two-factor authentication is ON. Your account now requires a code from your authenticator app.';
 const NO_AUTHENTICATOR =
   'No authenticator app found. Install one (e.g. Google Authenticator), then enter the setup key below manually.';
-
-/** An answer the test lets go of when it chooses. */
-function held(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const pending = new Promise<Reply>(resolve => (release = resolve));
-  return { reply: () => pending, release };
-}
 
 /** The dialog answers with the button of this text (or is dismissed without one). */
 function answerDialogs(choice: string | null) {

@@ -3,6 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { held } from '../../../test/held';
 import { renderScreen } from '../../../test/render';
 import { api, type SupportStateRecord } from '../../core';
 import { SupportScreen } from './SupportScreen';
@@ -26,13 +27,6 @@ function state(
     })),
     intake_options: options.map(code => ({ code, display: `Topic ${code}` })),
   };
-}
-
-/** An answer the test lets go of when it chooses. */
-function held(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const pending = new Promise<Reply>(resolve => (release = resolve));
-  return { reply: () => pending, release };
 }
 
 /** The dialog answers with the button of this text (or is dismissed without one). */

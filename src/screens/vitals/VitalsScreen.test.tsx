@@ -3,7 +3,8 @@ import { Linking, StyleSheet } from 'react-native';
 import type * as ReactNativeModule from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { useFakeBackend } from '../../../test/fakeBackend';
+import { held } from '../../../test/held';
 import {
   loadWithNativeModules,
   type DeviceEvents,
@@ -127,12 +128,6 @@ function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(e
     reject = fail;
   });
   return { promise, resolve, reject };
-}
-
-/** An answer the test lets go of when it chooses. */
-function held(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
-  const answer = deferred<Reply>();
-  return { reply: () => answer.promise, release: answer.resolve };
 }
 
 const show = () => renderScreen(<VitalsScreen />, { navigation: { name: 'Vitals' } });

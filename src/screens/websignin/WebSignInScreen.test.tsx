@@ -3,6 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { held } from '../../../test/held';
 import { renderScreen } from '../../../test/render';
 import { WebSignInScreen } from './WebSignInScreen';
 
@@ -31,13 +32,6 @@ const CODE_FAILED = 'That code didn’t work — check it and try again.';
 const SCAN_FAILED = 'The scanner couldn’t open — type the code below instead.';
 const NOT_A_LOGIN_QR =
   'That’s not a Talvori web sign-in QR. Scan the code on the computer’s login page.';
-
-/** An answer the test lets go of when it chooses. */
-function held(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const pending = new Promise<Reply>(resolve => (release = resolve));
-  return { reply: () => pending, release };
-}
 
 /** The dialog answers with the button of this text (or is dismissed without one). */
 function answerDialogs(choice: 'Approve' | 'Deny' | null) {
