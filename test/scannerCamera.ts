@@ -27,14 +27,19 @@ export function scannerForwarder(): Bridge {
   });
 }
 
-/** A camera that reads these texts, one per scan (a failure for an `Error`), until the test ends. */
-export function camera(...reads: Array<string | Error>): BarcodeScannerFake {
+/**
+ * A camera that reads these texts, one per scan (a failure for an `Error`, a read that ends when
+ * the test says for a promise), until the test ends.
+ */
+export function camera(...reads: Array<string | Error | Promise<string>>): BarcodeScannerFake {
   const loaded = loadWithNativeModules({ BarcodeScanner: true }, () =>
     jest.requireActual<Bridge>('../src/native/scanner'),
   );
   for (const read of reads) {
     if (read instanceof Error) loaded.fakes.BarcodeScanner.scan.mockRejectedValueOnce(read);
-    else loaded.fakes.BarcodeScanner.scan.mockResolvedValueOnce({ value: read });
+    else if (read instanceof Promise) {
+      loaded.fakes.BarcodeScanner.scan.mockReturnValueOnce(read.then(value => ({ value })));
+    } else loaded.fakes.BarcodeScanner.scan.mockResolvedValueOnce({ value: read });
   }
   bridge.current = loaded.exports;
   uninstall = () => loaded.fakes.uninstall();

@@ -15,6 +15,7 @@ import { pressTwice } from '../../../test/presses';
 import { camera } from '../../../test/scannerCamera';
 import { pause } from '../../../test/settle';
 import { makeProfile, renderScreen } from '../../../test/render';
+import { setLocale } from '../../core';
 import { PrescribeScreen } from './PrescribeScreen';
 
 jest.mock('../../native/scanner', () => require('../../../test/scannerCamera').scannerForwarder());
@@ -54,6 +55,20 @@ async function selectAmira() {
 
 const posts = (path: string) => backend.received('POST', `/api/v1${path}`);
 
+const FOOTNOTE =
+  'Clinicians only. Dosage is encrypted; every write & sign is audited (HIPAA/GDPR).';
+const DRAFT_NOTE = 'Draft created — sign it to activate.';
+
+test('the header keeps its own title whatever the interface language', () => {
+  act(() => setLocale('de'));
+  try {
+    show();
+    expect(screen.getByRole('header', { name: 'Prescribe' })).toBeTruthy();
+  } finally {
+    act(() => setLocale('en'));
+  }
+});
+
 describe('who may use it', () => {
   test('without write or sign only the warning shows', () => {
     show(['patient:read:careteam', 'prescription:dispense']);
@@ -61,6 +76,16 @@ describe('who may use it', () => {
       screen.getByText('Only clinicians who can write or sign prescriptions can use this screen.'),
     ).toBeTruthy();
     expect(screen.queryByText('Scan patient QR')).toBeNull();
+    expect(screen.queryByText(FOOTNOTE)).toBeNull();
+  });
+
+  test('a writer without sign writes drafts, but no card offers a signature', async () => {
+    show(['prescription:write', 'patient:read:careteam']);
+    await selectAmira();
+    expect(screen.getByText('Write for Amira Haddad')).toBeTruthy();
+    expect(screen.getByText(FOOTNOTE)).toBeTruthy();
+    expect(rxCard('RX-2026-0001').getByText(/^DRAFT/)).toBeTruthy();
+    expect(screen.queryByText('Sign & stamp')).toBeNull();
   });
 
   test('a signer without write sees the prescriptions and signs, but writes nothing', async () => {
@@ -102,6 +127,35 @@ describe('finding a patient', () => {
     expect(screen.getByText('Write for MRN-100402')).toBeTruthy();
     // Their one prescription, a refill the pharmacy has on its queue.
     await waitFor(() => expect(screen.getByText(/Paracetamol 500 mg/)).toBeTruthy());
+  });
+
+  test('a second search while one is on its way is sent, and the list answers the newer', async () => {
+    show();
+    const older = held();
+    backend.once('GET', '/api/v1/clinical/patients', older.reply);
+    searchFor('Amira Haddad');
+    await waitFor(() =>
+      expect(backend.received('GET', '/api/v1/clinical/patients')).toHaveLength(1),
+    );
+    // "Search" spins meanwhile; the keyboard's search key still searches.
+    expect(button('Search')).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Or find by exact name / MRN'), 'Jonas Berg');
+    fireEvent(screen.getByLabelText('Or find by exact name / MRN'), 'submitEditing');
+    await waitFor(() => expect(cardOf(JONAS)).toBeTruthy());
+    expect(backend.received('GET', '/api/v1/clinical/patients')[1].query).toEqual({
+      name: 'Jonas Berg',
+    });
+    await act(async () => {
+      older.release({
+        body: {
+          patients: [{ patient_uuid: AMIRA.patient_uuid, name: 'Amira Haddad', mrn: AMIRA.mrn }],
+        },
+      });
+      await pause(100);
+    });
+    expect(screen.getByLabelText('Or find by exact name / MRN')).toHaveProp('value', 'Jonas Berg');
+    expect(cardOf(JONAS)).toBeTruthy();
+    expect(screen.queryByTestId(`patient-${AMIRA.patient_uuid}`)).toBeNull();
   });
 
   test('a failed search shows the details, then the error, then its own sentence', async () => {
@@ -213,6 +267,20 @@ describe('the prescriptions of the selected patient', () => {
     expect(rxCard('b').getByText('DRAFT · refills 0/3')).toBeTruthy();
     expect(rxCard('c').getByText('DRAFT')).toBeTruthy();
     expect(rxCard('c').getByText('Sign & stamp')).toBeTruthy();
+  });
+
+  test('"Loading…" shows while the first list is on its way, then the list', async () => {
+    show();
+    searchFor('Amira Haddad');
+    await waitFor(() => expect(cardOf(AMIRA)).toBeTruthy());
+    const list = held();
+    backend.once('GET', '/api/v1/clinical/prescriptions', list.reply);
+    fireEvent.press(cardOf(AMIRA));
+    await waitFor(() => expect(screen.getByText('Loading…')).toBeTruthy());
+    expect(screen.queryByText('None yet.')).toBeNull();
+    list.release({ body: { prescriptions: [] } });
+    await waitFor(() => expect(screen.getByText('None yet.')).toBeTruthy());
+    expect(screen.queryByText('Loading…')).toBeNull();
   });
 
   test('a late answer for a patient no longer selected is dropped', async () => {
@@ -434,6 +502,50 @@ describe('signing', () => {
       expect(backend.received('GET', '/api/v1/clinical/prescriptions')).toHaveLength(3),
     );
     await pause(100);
+  });
+
+  test('a signature that fails after another patient was picked still shows why', async () => {
+    show();
+    searchFor('');
+    await waitFor(() => expect(cardOf(JONAS)).toBeTruthy());
+    fireEvent.press(cardOf(AMIRA));
+    await waitFor(() => expect(screen.getByTestId('rx-RX-2026-0001')).toBeTruthy());
+    const signing = held();
+    backend.once('POST', '/api/v1/clinical/prescriptions/RX-2026-0001/sign', signing.reply);
+    fireEvent.press(rxCard('RX-2026-0001').getByText('Sign & stamp'));
+    await waitFor(() => expect(backend.received('POST')).toHaveLength(1));
+    // Amira's cards go away with her.
+    fireEvent.press(cardOf(JONAS));
+    await waitFor(() => expect(screen.getByTestId('rx-RX-2026-0002')).toBeTruthy());
+    expect(screen.queryByTestId('rx-RX-2026-0001')).toBeNull();
+    signing.release({ status: 500, body: { error: 'Signing key locked.' } });
+    await waitFor(() => expect(screen.getByText('Signing key locked.')).toBeTruthy());
+    // The list shown is still Jonas's.
+    await pause(100);
+    expect(screen.getByTestId('rx-RX-2026-0002')).toBeTruthy();
+  });
+
+  test('once the new draft is signed, the note no longer asks for a signature', async () => {
+    show();
+    await selectAmira();
+    fireEvent.changeText(
+      screen.getByLabelText('Medication (e.g. Amoxicillin 500 mg)'),
+      'Cefalexin 250 mg',
+    );
+    fireEvent.changeText(
+      screen.getByLabelText('Dosage instruction (e.g. 1 cap TID × 7d)'),
+      '1 cap QID',
+    );
+    fireEvent.press(button('Create draft'));
+    await waitFor(() => expect(screen.getByText(DRAFT_NOTE)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Cefalexin 250 mg')).toBeTruthy());
+    // The newest prescription leads the list.
+    const card = within(screen.getAllByTestId(/^rx-/)[0]);
+    expect(card.getByText('Cefalexin 250 mg')).toBeTruthy();
+    fireEvent.press(card.getByText('Sign & stamp'));
+    await waitFor(() => expect(card.getByText(/ · signed/)).toBeTruthy());
+    expect(screen.queryByText(DRAFT_NOTE)).toBeNull();
+    expect(screen.queryByText('Sign failed.')).toBeNull();
   });
 
   test('a refused signature shows why, and the list is read again', async () => {

@@ -2,7 +2,7 @@
  * Prescribing: find a patient by their identity QR or by exact name / MRN, write a draft for
  * them, and sign their unsigned prescriptions.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -12,11 +12,10 @@ import {
   recordOf,
   useAuth,
   useResponsive,
-  useT,
   type PatientPrescription,
   type PatientSummary,
 } from '../../core';
-import { useAction, useLoad } from '../../hooks';
+import { useAction, useLoad, useOwnerGuard } from '../../hooks';
 import { parseScan, prewarmScanner, scanBarcode } from '../../native/scanner';
 import {
   AppText,
@@ -31,6 +30,7 @@ import {
   MutedText,
 } from '../../ui';
 import { readPatient } from '../scan/scanRules';
+import { useScanRounds } from '../scan/useScanRounds';
 import {
   EMPTY_DRAFT,
   canSign,
@@ -64,7 +64,6 @@ interface PatientList {
 }
 
 export function PrescribeScreen(): React.JSX.Element {
-  const { t } = useT();
   const { ms, select } = useResponsive();
   const { profile } = useAuth();
   const writer = canWrite(profile?.permissions);
@@ -108,15 +107,20 @@ export function PrescribeScreen(): React.JSX.Element {
     return readPatient(recordOf(await ent.resolvePatientQR(parsed.token)).patient);
   });
 
-  const find = useAction(async (name: string) =>
-    readPatientList(await ent.listPatients(name || undefined)),
-  );
+  // Every search is sent, and only the newest one's answer lands: the list answers the field.
+  const searches = useScanRounds();
+  const capture = useOwnerGuard();
 
   const create = useAction(async (patient: PatientSummary, form: DraftForm) => {
     await ent.createPrescription(draftBody(patient, form));
   });
 
-  const busy = scan.busy || find.busy || list.busy;
+  // Signatures run per prescription and belong to the screen, so one that ends after its card
+  // went away (another patient picked) still reports.
+  const signingNow = useRef(new Set<string>());
+  const [signing, setSigning] = useState<ReadonlySet<string>>(new Set());
+
+  const busy = scan.busy || searches.busy || list.busy;
 
   async function scanPatient() {
     setError(null);
@@ -133,10 +137,17 @@ export function PrescribeScreen(): React.JSX.Element {
   }
 
   async function runSearch() {
+    const round = searches.next();
+    const name = search.trim();
     setError(null);
-    const outcome = await find.run(search.trim());
-    if (outcome.status === 'done') setPatients(outcome.value);
-    else if (outcome.status === 'failed') setError(failureOf(outcome.failure, 'Search failed.'));
+    try {
+      const found = await searches.during(round, async () =>
+        readPatientList(await ent.listPatients(name || undefined)),
+      );
+      if (round.holds()) setPatients(found);
+    } catch (failure) {
+      if (round.holds()) setError(failureOf(failure, 'Search failed.'));
+    }
   }
 
   async function createDraft() {
@@ -154,6 +165,27 @@ export function PrescribeScreen(): React.JSX.Element {
     }
   }
 
+  async function signRx(id: string) {
+    if (signingNow.current.has(id)) return;
+    signingNow.current.add(id);
+    setSigning(new Set(signingNow.current));
+    const stillMine = capture();
+    setError(null);
+    try {
+      await ent.signPrescription(id);
+      // The draft's note asked for this signature; it no longer applies.
+      if (stillMine()) setNote(null);
+    } catch (failure) {
+      if (stillMine()) setError(failureOf(failure, 'Sign failed.'));
+    } finally {
+      signingNow.current.delete(id);
+      if (stillMine()) {
+        setSigning(new Set(signingNow.current));
+        reloadList();
+      }
+    }
+  }
+
   const edit = (key: keyof DraftForm) => (value: string) =>
     setDraft(previous => ({ ...previous, [key]: value }));
 
@@ -162,7 +194,7 @@ export function PrescribeScreen(): React.JSX.Element {
 
   return (
     <Screen>
-      <ScreenHeader title={t('tile.Prescribe.title')} />
+      <ScreenHeader title="Prescribe" />
       <ScrollView contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
         <Content
           maxWidth={select({ sm: 9999, md: 9999, lg: 720, xl: 820 })}
@@ -263,17 +295,16 @@ export function PrescribeScreen(): React.JSX.Element {
                         key={rx.prescription_id}
                         rx={rx}
                         canSign={signer}
-                        onStart={() => setError(null)}
-                        onFailed={text => setError(text)}
-                        onSettled={reloadList}
+                        signing={signing.has(rx.prescription_id)}
+                        onSign={() => signRx(rx.prescription_id)}
                       />
                     ))
                   )}
                 </View>
               ) : null}
+              <MutedText center>{FOOTNOTE}</MutedText>
             </>
           )}
-          <MutedText center>{FOOTNOTE}</MutedText>
         </Content>
       </ScrollView>
     </Screen>
@@ -315,36 +346,20 @@ function PatientCard({
   );
 }
 
-/**
- * One prescription. Each card signs only its own prescription, single-flight: a second press
- * never sends twice, and one signature ending leaves another card's spinner alone.
- */
+/** One prescription, with its sign button while it waits for a signature. */
 function PrescriptionCard({
   rx,
   canSign: signer,
-  onStart,
-  onFailed,
-  onSettled,
+  signing,
+  onSign,
 }: {
   rx: PatientPrescription;
   canSign: boolean;
-  onStart: () => void;
-  onFailed: (text: string) => void;
-  onSettled: () => void;
+  signing: boolean;
+  onSign: () => void;
 }): React.JSX.Element {
   const { ms } = useResponsive();
   const id = rx.prescription_id;
-  const signing = useAction(async () => {
-    await ent.signPrescription(id);
-  });
-
-  async function sign() {
-    onStart();
-    const outcome = await signing.run();
-    if (outcome.status === 'skipped') return;
-    if (outcome.status === 'failed') onFailed(failureOf(outcome.failure, 'Sign failed.'));
-    onSettled();
-  }
 
   return (
     <View testID={`rx-${id}`}>
@@ -357,7 +372,7 @@ function PrescriptionCard({
           {statusLine(rx)}
         </AppText>
         {!rx.signed && signer ? (
-          <Button title="Sign & stamp" onPress={sign} loading={signing.busy} />
+          <Button title="Sign & stamp" onPress={onSign} loading={signing} />
         ) : null}
       </Card>
     </View>

@@ -17,6 +17,7 @@ import { useFakeBackend } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
 import { makeProfile, renderScreen } from '../../../test/render';
 import { camera } from '../../../test/scannerCamera';
+import { setLocale } from '../../core';
 import { ScanScreen } from './ScanScreen';
 
 jest.mock('../../native/scanner', () => require('../../../test/scannerCamera').scannerForwarder());
@@ -79,6 +80,27 @@ function answerDialogs(choice: string) {
     (buttons as AlertButton[]).find(b => b.text === choice)?.onPress?.();
   });
 }
+
+/** Dialogs left open, to be answered when the test chooses. */
+function holdDialogs() {
+  const open: Array<{ title: string; buttons: AlertButton[] }> = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
+    open.push({ title, buttons: buttons ?? [] });
+  });
+  const answer = (index: number, choice: string) =>
+    act(() => open[index].buttons.find(b => b.text === choice)?.onPress?.());
+  return { open, answer };
+}
+
+test('the header keeps its own title whatever the interface language', () => {
+  act(() => setLocale('de'));
+  try {
+    show('patient');
+    expect(screen.getByRole('header', { name: 'Scan' })).toBeTruthy();
+  } finally {
+    act(() => setLocale('en'));
+  }
+});
 
 describe('the mode follows the permissions', () => {
   test.each<[DemoRole, string]>([
@@ -603,6 +625,43 @@ describe('web sign-in', () => {
     else expect(screen.queryByText(/Approved/)).toBeNull();
   });
 
+  test('a second sign-in code while the first question is open gets its own question', async () => {
+    const dialogs = holdDialogs();
+    const [first, second] = DEMO_WEB_SIGN_INS;
+    show('patient');
+    type(webSignInCode(first));
+    await waitFor(() => expect(dialogs.open).toHaveLength(1));
+    submit(webSignInCode(second));
+    await waitFor(() => expect(dialogs.open).toHaveLength(2));
+    expect(dialogs.open.map(d => d.title)).toEqual([
+      'Approve web sign-in?',
+      'Approve web sign-in?',
+    ]);
+    // Each answer goes to its own sign-in.
+    dialogs.answer(1, 'Approve');
+    await waitFor(() =>
+      expect(
+        screen.getByText('Approved — the web is signing in to your account now.'),
+      ).toBeTruthy(),
+    );
+    dialogs.answer(0, 'Deny');
+    await waitFor(() => expect(backend.received('POST')).toHaveLength(2));
+    expect(sent()).toEqual([`POST /auth/qr/${second}/approve`, `POST /auth/qr/${first}/deny`]);
+    await pause(50);
+    expect(screen.getByText('Approved — the web is signing in to your account now.')).toBeTruthy();
+  });
+
+  test('an approval given after the screen was left is not sent', async () => {
+    const dialogs = holdDialogs();
+    const view = show('patient');
+    type(webSignInCode(DEMO_WEB_SIGN_INS[0]));
+    await waitFor(() => expect(dialogs.open).toHaveLength(1));
+    view.unmount();
+    dialogs.answer(0, 'Approve');
+    await pause(100);
+    expect(sent()).toEqual([]);
+  });
+
   test('a failed approval says so; a failed denial shows nothing', async () => {
     answerDialogs('Approve');
     show('patient');
@@ -619,6 +678,66 @@ describe('web sign-in', () => {
     await pause(50);
     expect(screen.queryByText(/expired/)).toBeNull();
   });
+});
+
+describe('nothing is busy while a question is open', () => {
+  type Case = [string, DemoRole, string, string, string, string[]];
+  const CASES: Case[] = [
+    [
+      'a web sign-in',
+      'patient',
+      webSignInCode(DEMO_WEB_SIGN_INS[0]),
+      '',
+      'Approve',
+      [`/auth/qr/${DEMO_WEB_SIGN_INS[0]}/approve`, 'Look up'],
+    ],
+    [
+      'a dispense',
+      'pharmacist',
+      prescriptionLabel('RX-2026-0002'),
+      'Dispense',
+      'Dispense',
+      ['/clinical/prescriptions/RX-2026-0002/dispense', 'Look up', 'Dispense', 'Deny'],
+    ],
+    [
+      'a denial',
+      'pharmacist',
+      prescriptionLabel('RX-2026-0002'),
+      'Deny',
+      'Deny',
+      ['/clinical/prescriptions/RX-2026-0002/dispense', 'Look up', 'Dispense', 'Deny'],
+    ],
+  ];
+
+  test.each(CASES)(
+    '%s: "Working…" starts once the user has chosen',
+    async (_case, role, code, press, choice, [path, ...buttons]) => {
+      const dialogs = holdDialogs();
+      show(role);
+      const reply = held();
+      backend.once('POST', `/api/v1${path}`, reply.reply);
+      type(code);
+      if (press) {
+        await waitFor(() => expect(button(press)).toBeTruthy());
+        await settled();
+        fireEvent.press(screen.getByRole('button', { name: press }));
+      }
+      await waitFor(() => expect(dialogs.open).toHaveLength(1));
+      await pause(50);
+      expect(screen.queryByText('Working…')).toBeNull();
+      for (const name of buttons) expect(button(name)).toBeEnabled();
+      // Still one question about the prescription, however often it is pressed.
+      if (press) fireEvent.press(screen.getByRole('button', { name: press }));
+      expect(dialogs.open).toHaveLength(1);
+      dialogs.answer(0, choice);
+      await waitFor(() => expect(screen.getByText('Working…')).toBeTruthy());
+      expect(backend.received('POST', `/api/v1${path}`)).toHaveLength(1);
+      for (const name of buttons) expect(button(name)).toBeDisabled();
+      reply.release({ status: 500, body: { error: 'Try again later.' } });
+      await waitFor(() => expect(screen.getByText('Try again later.')).toBeTruthy());
+      await settled();
+    },
+  );
 });
 
 describe('only the newest handled text applies', () => {
@@ -669,6 +788,18 @@ describe('only the newest handled text applies', () => {
     expect(screen.queryByText('Prescription')).toBeNull();
     expect(screen.queryByText('Prescription signed & activated.')).toBeNull();
     expect(screen.getByText('Paracetamol 500 mg tablets')).toBeTruthy();
+  });
+
+  test('a code read after the screen was left is not acted on', async () => {
+    const read = held<string>();
+    const scanner = camera(read.reply());
+    const view = show('clinician');
+    fireEvent.press(screen.getByRole('button', { name: 'Open camera scanner' }));
+    await waitFor(() => expect(scanner.scan).toHaveBeenCalledTimes(1));
+    view.unmount();
+    read.release('PCM500');
+    await pause(100);
+    expect(sent()).toEqual([]);
   });
 
   test('a second press while an act is in flight sends nothing more', async () => {

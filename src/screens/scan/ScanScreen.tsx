@@ -6,7 +6,7 @@
  * identity QR puts that patient in context; a web sign-in QR is approved or denied after asking.
  * The profile's permissions decide what is offered; the backend decides what is allowed.
  */
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -17,14 +17,13 @@ import {
   recordOf,
   useAuth,
   useResponsive,
-  useT,
   type DispenseLogEntry,
   type PharmacySupplyRequest,
   type PrescriptionDraft,
   type PrescriptionRecord,
   type ScannedProduct,
 } from '../../core';
-import { useAction, useLoad, useOwnerGuard } from '../../hooks';
+import { useAction, useLoad, useOwnerGuard, type ActionOutcome } from '../../hooks';
 import { parseScan, prewarmScanner, scanBarcode, scannerSupported } from '../../native/scanner';
 import {
   AppText,
@@ -81,14 +80,10 @@ const confirmDispense = (verb: 'dispense' | 'deny', button: string): Confirmatio
   destructive: verb === 'deny',
 });
 
-/** One prescription action: asked first when it needs asking, then sent. */
-interface RxStep {
-  confirm?: Confirmation;
-  call: () => Promise<unknown>;
-}
+/** How a prescription act ended; "declined" when the user said no to its question. */
+type RxOutcome = ActionOutcome<PrescriptionRecord> | { status: 'declined' };
 
 export function ScanScreen(): React.JSX.Element {
-  const { t } = useT();
   const { ms, select } = useResponsive();
   const { profile } = useAuth();
   const permissions = profile?.permissions;
@@ -122,23 +117,13 @@ export function ScanScreen(): React.JSX.Element {
     if (canDispense) dispenses.reload();
   };
 
-  // Every prescription act shares one flight: a second press, or a second dialog, waits its turn.
-  const rx = useAction(async ({ confirm, call }: RxStep, round: Round) => {
-    if (confirm && !(await confirmAction(confirm))) return null;
+  // Every prescription act shares one flight; busy only once it is sent, not while it is asked.
+  const rx = useAction(async (call: () => Promise<unknown>, round: Round) => {
     if (round.holds()) setError(null);
     return readPrescription(await call());
   });
-
-  const approval = useAction(async (id: string, round: Round) => {
-    if (!(await confirmWebSignIn())) {
-      // Declined or dismissed: the waiting web session is told no; nothing to show either way.
-      api.qrLoginDeny(id).catch(() => undefined);
-      return false;
-    }
-    if (round.holds()) setError(null);
-    await api.qrLoginApprove(id);
-    return true;
-  });
+  // One question about a prescription at a time.
+  const asking = useRef(false);
 
   const supplyAction = useAction(async (supplied: PharmacySupplyRequest, round: Round) => {
     if (round.holds()) {
@@ -148,7 +133,7 @@ export function ScanScreen(): React.JSX.Element {
     await ent.pharmacySupply(supplied);
   });
 
-  const busy = rounds.busy || rx.busy || approval.busy;
+  const busy = rounds.busy || rx.busy;
 
   /** A request of the round: its answer, or undefined when it failed or a newer text came. */
   async function request<T>(
@@ -195,14 +180,29 @@ export function ScanScreen(): React.JSX.Element {
     setInfo(`Patient in context: ${found.name || found.mrn}. Scan a medicine to prescribe.`);
   }
 
+  /**
+   * Each sign-in code read gets its own question, and each answer goes to its own sign-in;
+   * only the newest read shows what came of it.
+   */
   async function approveSignIn(round: Round, id: string) {
-    const outcome = await approval.run(id, round);
-    if (!round.holds()) return;
-    if (outcome.status === 'done' && outcome.value) {
-      setInfo('Approved — the web is signing in to your account now.');
-    } else if (outcome.status === 'failed') {
-      setError(failureText(outcome.failure, 'Could not approve the sign-in.'));
+    const stillMine = capture();
+    if (!(await confirmWebSignIn())) {
+      // Declined or dismissed: the waiting web session is told no; nothing to show either way.
+      api.qrLoginDeny(id).catch(() => undefined);
+      return;
     }
+    // The question was for the account signed in on this screen when it was asked.
+    if (!stillMine()) return;
+    if (round.holds()) setError(null);
+    const done = await request(
+      round,
+      async () => {
+        await api.qrLoginApprove(id);
+        return true;
+      },
+      'Could not approve the sign-in.',
+    );
+    if (done) setInfo('Approved — the web is signing in to your account now.');
   }
 
   function handleRaw(raw: string) {
@@ -264,14 +264,31 @@ export function ScanScreen(): React.JSX.Element {
     }
   }
 
-  /** Runs one prescription act; its answer becomes the prescription shown, for this scan only. */
-  async function runRx(step: RxStep, success: string, actedOn: string | null) {
+  /**
+   * Runs one prescription act, after its question when it has one; its answer becomes the
+   * prescription shown, for this scan only.
+   */
+  async function runRx(
+    call: () => Promise<unknown>,
+    success: string,
+    actedOn: string | null,
+    confirm?: Confirmation,
+  ): Promise<RxOutcome> {
     const round = rounds.current();
-    const outcome = await rx.run(step, round);
+    if (confirm) {
+      if (asking.current) return { status: 'skipped' };
+      asking.current = true;
+      try {
+        if (!(await confirmAction(confirm))) return { status: 'declined' };
+      } finally {
+        asking.current = false;
+      }
+    }
+    const outcome = await rx.run(call, round);
     if (!round.holds() || outcome.status === 'skipped') return outcome;
     if (outcome.status === 'failed') {
       setError(failureText(outcome.failure, ACTION_FAILED));
-    } else if (outcome.value) {
+    } else {
       setPrescription(outcome.value);
       setPrescriptionId(outcome.value.prescription_id || actedOn);
       setInfo(success);
@@ -290,24 +307,24 @@ export function ScanScreen(): React.JSX.Element {
       medication_code: product.item_code,
     };
     const outcome = await runRx(
-      { call: () => ent.createPrescription(draft) },
+      () => ent.createPrescription(draft),
       'Draft prescription created — sign it to activate.',
       null,
     );
     // Only a draft that exists empties the dosage; after a failure it is still there to retry.
-    if (outcome.status === 'done' && outcome.value) setDosage('');
+    if (outcome.status === 'done') setDosage('');
   }
 
   async function sign() {
     const id = prescriptionId;
     if (!id) return;
-    await runRx({ call: () => ent.signPrescription(id) }, 'Prescription signed & activated.', id);
+    await runRx(() => ent.signPrescription(id), 'Prescription signed & activated.', id);
   }
 
   async function refill() {
     const id = prescriptionId;
     if (!id) return;
-    await runRx({ call: () => ent.requestRefill(id) }, 'Refill requested.', id);
+    await runRx(() => ent.requestRefill(id), 'Refill requested.', id);
   }
 
   async function setDispense(status: 'DISPENSED' | 'DENIED') {
@@ -315,19 +332,13 @@ export function ScanScreen(): React.JSX.Element {
     if (!id) return;
     const dispensing = status === 'DISPENSED';
     const outcome = await runRx(
-      {
-        confirm: dispensing
-          ? confirmDispense('dispense', 'Dispense')
-          : confirmDispense('deny', 'Deny'),
-        call: () => ent.setDispense(id, status),
-      },
+      () => ent.setDispense(id, status),
       dispensing ? 'Prescription dispensed.' : 'Prescription denied.',
       id,
+      dispensing ? confirmDispense('dispense', 'Dispense') : confirmDispense('deny', 'Deny'),
     );
     // Confirmed, whatever came of it: the log shows what the server recorded.
-    if (outcome.status !== 'skipped' && !(outcome.status === 'done' && outcome.value === null)) {
-      reloadDispenses();
-    }
+    if (outcome.status === 'done' || outcome.status === 'failed') reloadDispenses();
   }
 
   function retryPrescription() {
@@ -369,7 +380,7 @@ export function ScanScreen(): React.JSX.Element {
 
   return (
     <Screen>
-      <ScreenHeader title={t('tile.Scan.title')} />
+      <ScreenHeader title="Scan" />
       <ScrollView contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
         <Content
           maxWidth={select({ sm: 9999, md: 9999, lg: 720, xl: 820 })}
