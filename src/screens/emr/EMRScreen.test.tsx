@@ -2,6 +2,7 @@ import { biometricAuth } from '../../../test/fakeBiometricAuth';
 import React from 'react';
 import { Alert, ScrollView, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
 
 import { advance, gate, until, useChatFakeTimers } from '../../../test/chatFixtures';
 import { DEMO_ENTRIES } from '../../../test/emrDemo';
@@ -13,7 +14,6 @@ import { EMR_EVENT } from '../../app/push/messaging';
 import { emitEvent, listenerCount } from '../../app/push/events';
 import { setBiometricLockEnabled } from '../../native/biometrics';
 import type { EmrAccessGrantRecord, EmrEntryRecord } from '../../core';
-import QRCode from 'react-native-qrcode-svg';
 import { EMRScreen } from './EMRScreen';
 
 jest.mock('@react-native-firebase/messaging', () => require('../../../test/fakeMessaging').module);
