@@ -2,9 +2,11 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { held } from '../../test/held';
 import { fakeAuth, makeProfile, FakeAuthProvider } from '../../test/session';
 import type { AuthContextValue } from '../core';
-import { useAction } from './useAction';
+import { useAction, type ActionOutcome } from './useAction';
+import { useKeyedAction } from './useKeyedAction';
 import { useLoad } from './useLoad';
 import { useOwnerGuard } from './useOwnerGuard';
 
@@ -158,6 +160,98 @@ describe('useAction', () => {
     fireEvent.press(screen.getByTestId('send'));
     view.unmount();
     await act(async () => answer.resolve('sent'));
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('useKeyedAction', () => {
+  type Outcome = [string, ActionOutcome<string>];
+  function Rows({
+    decide,
+    outcomes,
+  }: {
+    decide: (id: string) => Promise<string>;
+    outcomes: Outcome[];
+  }) {
+    const { run, isBusy } = useKeyedAction(decide);
+    return (
+      <>
+        {['a', 'b'].map(id => (
+          <Pressable
+            key={id}
+            testID={`press-${id}`}
+            onPress={() => run(id, id).then(outcome => outcomes.push([id, outcome]))}>
+            <Text testID={`busy-${id}`}>{isBusy(id) ? 'busy' : 'idle'}</Text>
+          </Pressable>
+        ))}
+      </>
+    );
+  }
+  const busy = () => ['a', 'b'].map(id => screen.getByTestId(`busy-${id}`).props.children);
+
+  it('runs once per item for quick presses, while another item runs beside it', async () => {
+    const answers: Record<string, ReturnType<typeof held<string>>> = {};
+    const decide = jest.fn((id: string) => (answers[id] = held<string>()).reply());
+    const outcomes: Outcome[] = [];
+    render(withSession(alice, <Rows decide={decide} outcomes={outcomes} />));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('press-a'));
+      fireEvent.press(screen.getByTestId('press-a'));
+    });
+    expect(busy()).toEqual(['busy', 'idle']);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('press-b'));
+    });
+    expect(decide.mock.calls).toEqual([['a'], ['b']]);
+    expect(busy()).toEqual(['busy', 'busy']);
+
+    // Each item is freed by its own answer, in whichever order they come.
+    await act(async () => answers.b.release('b done'));
+    expect(busy()).toEqual(['busy', 'idle']);
+    await act(async () => answers.a.release('a done'));
+    expect(busy()).toEqual(['idle', 'idle']);
+    expect(outcomes).toEqual([
+      ['a', { status: 'skipped' }],
+      ['b', { status: 'done', value: 'b done' }],
+      ['a', { status: 'done', value: 'a done' }],
+    ]);
+
+    // Free again once its run has ended.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('press-a'));
+    });
+    expect(decide).toHaveBeenCalledTimes(3);
+  });
+
+  it('reports a failure, and skips an answer that comes after a sign-out', async () => {
+    const outcomes: Outcome[] = [];
+    const later = held<string>();
+    const decide = jest
+      .fn<Promise<string>, [string]>()
+      .mockRejectedValueOnce({ error: 'Already decided.' })
+      .mockImplementationOnce(later.reply);
+    const view = render(withSession(alice, <Rows decide={decide} outcomes={outcomes} />));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('press-a'));
+    });
+    expect(outcomes).toEqual([['a', { status: 'failed', failure: { error: 'Already decided.' } }]]);
+    expect(busy()).toEqual(['idle', 'idle']);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('press-b'));
+    });
+    view.rerender(withSession(signedOut, <Rows decide={decide} outcomes={outcomes} />));
+    await act(async () => later.release('too late'));
+    expect(outcomes[1]).toEqual(['b', { status: 'skipped' }]);
+  });
+
+  it('leaves nothing behind when the screen closes while busy', async () => {
+    const answer = held<string>();
+    const errors = jest.spyOn(console, 'error');
+    const view = render(withSession(alice, <Rows decide={answer.reply} outcomes={[]} />));
+    fireEvent.press(screen.getByTestId('press-a'));
+    view.unmount();
+    await act(async () => answer.release('sent'));
     expect(errors).not.toHaveBeenCalled();
   });
 });

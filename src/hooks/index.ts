@@ -6,3 +6,5 @@ export { useLoad } from './useLoad';
 export type { Load, LoadOptions } from './useLoad';
 export { useAction } from './useAction';
 export type { Action, ActionOptions, ActionOutcome } from './useAction';
+export { useKeyedAction } from './useKeyedAction';
+export type { KeyedAction, KeyedActionOptions } from './useKeyedAction';

@@ -2,11 +2,14 @@ import { biometricAuth } from '../../../test/fakeBiometricAuth';
 import React from 'react';
 import { Alert, ScrollView, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
 
 import { advance, gate, until, useChatFakeTimers } from '../../../test/chatFixtures';
 import { DEMO_ENTRIES } from '../../../test/emrDemo';
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
-import { renderScreen } from '../../../test/render';
+import { held } from '../../../test/held';
+import { pressTwice } from '../../../test/presses';
+import { renderScreen, type WindowSize } from '../../../test/render';
 import { EMR_EVENT } from '../../app/push/messaging';
 import { emitEvent, listenerCount } from '../../app/push/events';
 import { setBiometricLockEnabled } from '../../native/biometrics';
@@ -69,8 +72,8 @@ const grantBlock = (id: string) => screen.getByTestId(`emr-grant-${id}`);
 const idle = () =>
   screen.queryAllByRole('button', { name: /^(Deny|Revoke)$/ }).every(element => !disabled(element));
 
-async function show() {
-  const view = renderScreen(<EMRScreen />, { navigation: { name: 'EMR' } });
+async function show(window?: WindowSize) {
+  const view = renderScreen(<EMRScreen />, { navigation: { name: 'EMR' }, window });
   await until(() => loads() >= 1 && screen.queryByText('Health record timeline') !== null);
   await until(() => !screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing);
   return view;
@@ -162,37 +165,45 @@ describe('sharing', () => {
     ).toBeTruthy();
   });
 
-  it('without two-factor disables every Approve, while Deny and Revoke still go through', async () => {
-    serve({ grants: [grant('p', 'PENDING'), grant('a', 'APPROVED')], twoFactor: false });
-    await show();
-    expect(screen.getByText(NEED_2FA)).toBeTruthy();
-    expect(disabled(button('Approve', grantBlock('p')))).toBe(true);
+  test.each([
+    ['off', { two_factor_enrolled: false }],
+    ['left out of the answer', {}],
+  ])(
+    'with two-factor %s, every Approve is disabled while Deny and Revoke still go through',
+    async (_name, flag) => {
+      const grants = [grant('p', 'PENDING'), grant('a', 'APPROVED')];
+      serve({ grants });
+      backend.rest('GET', '/me/emr/access', { body: { data: grants, ...flag } });
+      await show();
+      expect(screen.getByText(NEED_2FA)).toBeTruthy();
+      expect(disabled(button('Approve', grantBlock('p')))).toBe(true);
 
-    const before = loads();
-    fireEvent.press(button('Deny', grantBlock('p')));
-    await until(() => decisions().length === 1 && loads() === before + 1);
-    await until(() => !disabled(button('Deny', grantBlock('p'))));
-    fireEvent.press(button('Revoke', grantBlock('a')));
-    await until(() => decisions().length === 2);
-    await until(idle);
-    expect(decisions()).toEqual(['p/deny', 'a/revoke']);
-    expect(biometricAuth.authenticate).not.toHaveBeenCalled();
-  });
+      const before = loads();
+      fireEvent.press(button('Deny', grantBlock('p')));
+      await until(() => decisions().length === 1 && loads() === before + 1);
+      await until(() => !disabled(button('Deny', grantBlock('p'))));
+      fireEvent.press(button('Revoke', grantBlock('a')));
+      await until(() => decisions().length === 2);
+      await until(idle);
+      expect(decisions()).toEqual(['p/deny', 'a/revoke']);
+      expect(biometricAuth.authenticate).not.toHaveBeenCalled();
+    },
+  );
 
   it('counts two-factor as on until the first load says otherwise', async () => {
-    const held = gate();
+    const first = gate();
     serve({ twoFactor: false });
     backend.rest(
       'GET',
       '/me/emr/access',
-      held.held({ body: { data: [], two_factor_enrolled: false } }),
+      first.held({ body: { data: [], two_factor_enrolled: false } }),
     );
     renderScreen(<EMRScreen />, { navigation: { name: 'EMR' } });
     await until(() => loads() === 1);
     expect(screen.queryByText(NEED_2FA)).toBeNull();
     // Nothing loaded yet is not an empty record.
     expect(screen.queryByText(/^Your visits, prescriptions/)).toBeNull();
-    held.open();
+    first.open();
     await until(() => screen.queryByText(NEED_2FA) !== null);
   });
 });
@@ -202,14 +213,14 @@ describe('approving', () => {
     await setBiometricLockEnabled(true);
     serve({ grants: [grant('p', 'PENDING'), grant('q', 'PENDING')] });
     await show();
-    fireEvent.press(button('Approve', grantBlock('p')));
+    // A second press before the busy state is drawn opens no second prompt.
+    pressTwice(button('Approve', grantBlock('p')));
     await until(() => biometricAuth.open.length === 1);
     expect([biometricAuth.open[0].title, biometricAuth.open[0].subtitle]).toEqual(APPROVE_PROMPT);
     expect(disabled(button('Approve', grantBlock('p')))).toBe(true);
     expect(disabled(button('Deny', grantBlock('p')))).toBe(true);
+    expect(disabled(button('Approve', grantBlock('q')))).toBe(false);
     expect(disabled(button('Deny', grantBlock('q')))).toBe(false);
-    // A second press, on this grant or another, while the first is in flight does nothing.
-    fireEvent.press(button('Deny', grantBlock('q')));
     await advance(10);
     expect(decisions()).toEqual([]);
 
@@ -218,6 +229,39 @@ describe('approving', () => {
     await until(() => loads() === before + 1 && !disabled(button('Deny', grantBlock('p'))));
     expect(decisions()).toEqual(['p/approve']);
     expect(biometricAuth.authenticate).toHaveBeenCalledTimes(1);
+  });
+
+  it('one request being decided leaves the others usable, each deciding on its own', async () => {
+    serve({ grants: [grant('p', 'PENDING'), grant('q', 'PENDING'), grant('a', 'APPROVED')] });
+    await show();
+    const first = held();
+    backend.rest('POST', '/me/emr/access/:id/:decision', request =>
+      request.path.endsWith('/p/deny') ? first.reply() : { body: { ok: true } },
+    );
+    pressTwice(button('Deny', grantBlock('p')));
+    await until(() => decisions().length === 1);
+    expect(disabled(button('Approve', grantBlock('p')))).toBe(true);
+    expect(disabled(button('Deny', grantBlock('p')))).toBe(true);
+    for (const [name, id] of [
+      ['Approve', 'q'],
+      ['Deny', 'q'],
+      ['Revoke', 'a'],
+    ]) {
+      expect(disabled(button(name, grantBlock(id)))).toBe(false);
+    }
+
+    // While p's answer is held, the others are sent and answered.
+    fireEvent.press(button('Deny', grantBlock('q')));
+    await until(() => decisions().length === 2);
+    fireEvent.press(button('Revoke', grantBlock('a')));
+    await until(() => decisions().length === 3);
+    await until(() => !disabled(button('Revoke', grantBlock('a'))));
+    expect(disabled(button('Deny', grantBlock('q')))).toBe(false);
+    expect(disabled(button('Deny', grantBlock('p')))).toBe(true);
+
+    first.release({ body: { ok: true } });
+    await until(idle);
+    expect(decisions()).toEqual(['p/deny', 'q/deny', 'a/revoke']);
   });
 
   it('with the prompt cancelled, sends nothing and says why', async () => {
@@ -349,6 +393,19 @@ describe('identity QR', () => {
     });
     fireEvent.press(button('Refresh'));
     await until(() => screen.queryByTestId('emr-qr') !== null);
+  });
+
+  test.each<[string, number, WindowSize]>([
+    ['a 412-wide phone', 220, { width: 412, height: 915 }],
+    ['a tablet', 220, { width: 800, height: 1280 }],
+    ['a 320-wide phone', 176, { width: 320, height: 568 }],
+    ['a watch', 165, { width: 300, height: 300 }],
+  ])('on %s is %d wide: the smaller of 220 and 55%% of the window', async (_name, side, window) => {
+    serve();
+    await show(window);
+    fireEvent.press(button('Show my QR'));
+    await until(() => screen.queryByTestId('emr-qr') !== null);
+    expect(screen.UNSAFE_getByType(QRCode).props.size).toBe(side);
   });
 
   test.each([

@@ -11,7 +11,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { EMR_EVENT, addEventListener } from '../../app/push';
 import type { RootStackParamList } from '../../navigation/routes';
 import { api, colors, failureText, useResponsive, useT, type EmrAccessDecision } from '../../core';
-import { useAction, useLoad } from '../../hooks';
+import { useAction, useKeyedAction, useLoad } from '../../hooks';
 import { AppText, Banner, Content, Icon, Screen, ScreenHeader, confirmAction } from '../../ui';
 import { promptOwner } from './confirmOwner';
 import {
@@ -64,7 +64,6 @@ export function EMRScreen(): React.JSX.Element {
   // One warning banner for every failure and every refused confirmation.
   const [notice, setNotice] = useState('');
   const [ticket, setTicket] = useState<IdentityTicket | null>(null);
-  const [busyGrant, setBusyGrant] = useState<string | null>(null);
   const [pulling, setPulling] = useState(false);
 
   const record = useLoad(
@@ -115,23 +114,19 @@ export function EMRScreen(): React.JSX.Element {
     }
   };
 
-  // One decision at a time; the grant is marked busy before any prompt opens.
-  const decision = useAction(async (grant: Grant, choice: EmrAccessDecision) => {
-    setBusyGrant(grant.key);
-    try {
-      if (choice === 'approve') {
-        const confirmed = await confirmApproval(grant);
-        if (confirmed !== 'yes') return confirmed;
-      }
-      await api.emrAccessDecide(grant.grantId, choice);
-      await reload();
-      return 'yes';
-    } finally {
-      setBusyGrant(null);
+  // One decision per request at a time; the request is busy before any prompt opens, and the
+  // other requests stay free to decide.
+  const decision = useKeyedAction(async (grant: Grant, choice: EmrAccessDecision) => {
+    if (choice === 'approve') {
+      const confirmed = await confirmApproval(grant);
+      if (confirmed !== 'yes') return confirmed;
     }
+    await api.emrAccessDecide(grant.grantId, choice);
+    await reload();
+    return 'yes';
   });
   const decide = async (grant: Grant, choice: EmrAccessDecision) => {
-    const outcome = await decision.run(grant, choice);
+    const outcome = await decision.run(grant.key, grant, choice);
     if (outcome.status === 'failed') setNotice(decisionFailure(outcome.failure));
     else if (outcome.status === 'done' && outcome.value === 'prompt-refused') {
       setNotice(APPROVAL_CANCELLED);
@@ -184,7 +179,7 @@ export function EMRScreen(): React.JSX.Element {
           <SharingCard
             grants={state?.grants ?? []}
             twoFactorEnrolled={twoFactorEnrolled}
-            busyGrant={busyGrant}
+            isBusy={decision.isBusy}
             onDecide={decide}
           />
           <TimelineCard entries={state?.entries ?? []} loaded={record.settled} />

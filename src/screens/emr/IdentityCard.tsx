@@ -21,7 +21,8 @@ export function IdentityCard({ ticket, busy, onShow }: IdentityCardProps): React
   const { t, isRTL } = useT();
   const { ms, wp } = useResponsive();
   const live = useTicketLive(ticket?.expiresAtMs);
-  const side = Math.min(ms(220), wp(55));
+  // Not scaled: a scanner reads 220 as well on a tablet, and a narrow window gets a smaller code.
+  const side = Math.min(220, wp(55));
   return (
     <Card style={{ gap: ms(12) }}>
       <AppText size={17} weight="bold" accessibilityRole="header">

@@ -9,8 +9,8 @@ export interface SharingCardProps {
   /** Pending ones first. */
   grants: Grant[];
   twoFactorEnrolled: boolean;
-  /** The key of the grant whose decision is on its way. */
-  busyGrant: string | null;
+  /** Whether the grant of this key has a decision on its way. */
+  isBusy: (key: string) => boolean;
   onDecide: (grant: Grant, decision: EmrAccessDecision) => void;
 }
 
@@ -24,7 +24,7 @@ export function requesterText(grant: Grant, someone: string): string {
 export function SharingCard({
   grants,
   twoFactorEnrolled,
-  busyGrant,
+  isBusy,
   onDecide,
 }: SharingCardProps): React.JSX.Element {
   const { t } = useT();
@@ -45,7 +45,7 @@ export function SharingCard({
           <PendingGrant
             key={grant.key}
             grant={grant}
-            busy={busyGrant === grant.key}
+            busy={isBusy(grant.key)}
             canApprove={twoFactorEnrolled}
             onDecide={onDecide}
           />
@@ -53,7 +53,7 @@ export function SharingCard({
           <DecidedGrant
             key={grant.key}
             grant={grant}
-            busy={busyGrant === grant.key}
+            busy={isBusy(grant.key)}
             onDecide={onDecide}
           />
         ),

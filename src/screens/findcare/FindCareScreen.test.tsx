@@ -79,6 +79,17 @@ test('pharmacies: the directory is asked for clinics, the map looks for pharmaci
   expect(screen.getByRole('tab', { name: 'Map', selected: true })).toBeTruthy();
 });
 
+test('the chip already chosen loads nothing', async () => {
+  open();
+  await screen.findByText('3 verified nearby — see list');
+  const source = screen.getByTestId('webview').props.source;
+  fireEvent.press(screen.getByRole('radio', { name: 'Hospitals' }));
+  expect(screen.queryByText('Finding care near you…')).toBeNull();
+  await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+  expect(nearby()).toHaveLength(1);
+  expect(screen.getByTestId('webview').props.source).toBe(source);
+});
+
 test('a redraw with the same position and kind keeps the same page', async () => {
   const view = open();
   await screen.findByText('3 verified nearby — see list');

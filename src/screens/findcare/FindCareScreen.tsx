@@ -79,7 +79,6 @@ export function FindCareScreen(): React.JSX.Element {
     openAppSettings().catch(() => setInSettings(false));
   };
 
-  const chooseKind = (next: CareKind) => (next === kind ? reload() : setKind(next));
   const openMaps = () => openHospitalsInMaps(position);
   const mapKind = careKind(kind).mapKind;
 
@@ -98,7 +97,8 @@ export function FindCareScreen(): React.JSX.Element {
           grow
           label={t(choice.label)}
           selected={choice.kind === kind}
-          onPress={() => chooseKind(choice.kind)}
+          // A new kind loads through the load's dependency; the chosen one has nothing new.
+          onPress={() => setKind(choice.kind)}
         />
       ))}
     </View>

@@ -7,6 +7,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import fc from 'fast-check';
 
+import { runCareMapScript, type PlacedPin } from '../../../test/careMapScript';
 import { holds, sweep, sweepAsync } from '../../../test/sweep';
 import {
   MAP_TEXTS,
@@ -204,44 +205,13 @@ describe('the page made from generated inputs', () => {
   });
 });
 
-interface Marker {
-  at: unknown;
-  html: string;
-}
-
 /** Runs the page's own script on a place-service answer, with the map library stood in for. */
-async function runPage(answer: unknown): Promise<{ markers: Marker[]; notice: string }> {
-  const markers: Marker[] = [];
-  const notice = { textContent: '', style: { display: '' } };
-  const chain = { addTo: () => chain, setView: () => chain, bindPopup: () => chain };
-  const L = {
-    map: () => chain,
-    tileLayer: () => chain,
-    circleMarker: () => chain,
-    icon: () => ({}),
-    marker: (at: unknown) => ({
-      addTo: () => ({
-        bindPopup: (html: string) => {
-          markers.push({ at, html });
-        },
-      }),
-    }),
-  };
-  const document = {
-    getElementById: () => notice,
-    createElement: () => ({ textContent: '' }),
-  };
-  const fetch = () => Promise.resolve({ ok: true, json: () => Promise.resolve(answer) });
-  pageScript(L, document, fetch, () => 0);
-  await new Promise(resolve => setImmediate(resolve));
-  return { markers, notice: notice.textContent };
+async function runPage(answer: unknown): Promise<{ markers: PlacedPin[]; notice: string }> {
+  const run = await runCareMapScript(ownScript, answer);
+  return { markers: run.pins, notice: run.notice.text };
 }
 
 const ownScript = ownParts(buildCareMapPage(BASE)!)!.script;
-// eslint-disable-next-line no-new-func -- the page's own script, run on stand-ins in the test
-const pageScript = new Function('L', 'document', 'fetch', 'setTimeout', ownScript) as (
-  ...stand_ins: unknown[]
-) => void;
 
 const ENTITIES: Record<string, string> = {
   '&amp;': '&',

@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 
+import { runCareMapScript } from '../../../test/careMapScript';
 import {
+  MAP_TEXTS,
   amenityAlternatives,
   buildCareMapPage,
   cspHash,
@@ -181,6 +183,54 @@ describe('the page', () => {
     ],
   ])('tile template %s reaches %j', (template, origins) => {
     expect(tileOrigins(template)).toEqual(origins);
+  });
+});
+
+describe('the page’s script', () => {
+  const script = inline(page(), 'script')[1];
+  const found = (n: number) => `${n} places nearby — tap a pin for details`;
+
+  test.each([
+    ['pins', { elements: [{ lat: 52.5, lon: 13.4 }] }, found(1), 3500],
+    ['no places', { elements: [] }, 'No mapped places nearby — try another category', 6000],
+  ])('with %s, the notice goes after %d ms', async (_, answer, text, hideAfter) => {
+    const run = await runCareMapScript(script, answer);
+    expect(run.notice).toEqual({ text, hidden: false });
+    expect(run.timers).toEqual([hideAfter]);
+    run.elapse(hideAfter - 1);
+    expect(run.notice.hidden).toBe(false);
+    run.elapse(1);
+    expect(run.notice.hidden).toBe(true);
+  });
+
+  test('a refused answer leaves the failure notice up', async () => {
+    const run = await runCareMapScript(script, 'refused');
+    expect(run.notice).toEqual({ text: MAP_TEXTS.failed, hidden: false });
+    expect(run.timers).toEqual([]);
+  });
+
+  test('skips a place with a coordinate of exactly 0, and only those', async () => {
+    const run = await runCareMapScript(script, {
+      elements: [
+        { type: 'node', lat: 0, lon: 13.4 },
+        { type: 'node', lat: 52.5, lon: 0 },
+        { type: 'way', center: { lat: 0, lon: 13.4 } },
+        { type: 'way', center: { lat: 52.5, lon: -0 } },
+        { type: 'node', lat: 0.0001, lon: -0.0001 },
+      ],
+    });
+    expect(run.pins.map(pin => pin.at)).toEqual([[0.0001, -0.0001]]);
+    expect(run.notice.text).toBe(found(1));
+  });
+
+  test.each([
+    ['the equator', 0, 13.405],
+    ['the prime meridian', 51.4779, 0],
+    ['both', 0, 0],
+  ])('a position on %s gives a page centred there', (_, lat, lng) => {
+    const data = pageData(page({ lat, lng }));
+    expect([data.lat, data.lng]).toEqual([lat, lng]);
+    expect(data.query).toBe(overpassQuery(lat, lng, 'hospital'));
   });
 });
 

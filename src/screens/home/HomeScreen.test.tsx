@@ -99,6 +99,11 @@ describe('the blocks of the home screen', () => {
     ],
     ['a verified account that needs two-factor', { mfa_required: true }, [MFA, 'nudge', AI_NOTICE]],
     ['an unverified account', { email_verified: false }, [VERIFY, 'nudge', AI_NOTICE]],
+    [
+      'a profile that leaves verification out',
+      { email_verified: undefined },
+      [VERIFY, 'nudge', AI_NOTICE],
+    ],
     ['a settled account', {}, ['nudge', AI_NOTICE]],
     ['no profile loaded yet', null, ['nudge', AI_NOTICE]],
   ])('%s', (_, overrides, expected) => {
@@ -135,6 +140,24 @@ describe('the tiles', () => {
       });
       act(() => navigationRef.goBack());
     }
+  });
+
+  // Rows are a scaled 10 apart; within a row the tiles share the space their widths leave. A
+  // fixed gap there too would add nothing where it fits and push a 360-wide phone's second tile
+  // onto a row of its own.
+  test.each<[string, number, number, WindowSize]>([
+    ['a 360-wide phone', 2, 10, { width: 360, height: 800 }],
+    ['a 320-wide phone', 2, 9.5, { width: 320, height: 568 }],
+    ['a tablet', 3, 12.5, { width: 800, height: 1280 }],
+  ])('on %s, %d tiles share a row and rows are %d apart', (_, perRow, rowGap, window) => {
+    renderScreen(<HomeScreen />, { navigation: true, window });
+    const grid = style('tile-grid');
+    expect(grid.rowGap ?? grid.gap).toBe(rowGap);
+    const inner = window.width - 2 * style('home-column').paddingHorizontal;
+    const tile = (parseFloat(String(style('tile-Chat').width)) / 100) * inner;
+    const between = Number(grid.columnGap ?? grid.gap ?? 0);
+    expect(perRow * tile + (perRow - 1) * between).toBeLessThanOrEqual(inner);
+    expect(grid.justifyContent).toBe('space-between');
   });
 
   test.each<[string, WindowSize, string, number]>([
@@ -181,11 +204,14 @@ describe('the explore screen', () => {
     expect(screen.queryByText(/No features match/)).toBeNull();
   });
 
-  test('finds a tile by its English words under another language', () => {
+  test.each([
+    ['an English title', 'pharm', 'Pharmacy'],
+    ['an English subtitle', 'login', 'WebSignIn'],
+  ])('finds a tile by %s under Arabic', (_, search, key) => {
     setLocale('ar');
-    explore();
-    fireEvent.changeText(screen.getByPlaceholderText('Search features…'), 'login');
-    expect(shownKeys()).toEqual(['WebSignIn']);
+    explore(['pharmacy:supply']);
+    fireEvent.changeText(screen.getByPlaceholderText('Search features…'), search);
+    expect(shownKeys()).toEqual([key]);
   });
 
   test('has no width cap', () => {

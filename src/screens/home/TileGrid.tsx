@@ -25,6 +25,8 @@ export function TileGrid({ tiles }: { tiles: readonly Tile[] }): React.JSX.Eleme
   const width = tileWidth(metrics);
   return (
     // The free space of a row goes between its tiles, so a short last row spans the width too.
+    // The gap is between rows only: the widths leave the space between tiles, and a fixed gap
+    // there would push a 360-wide phone's second tile onto a row of its own.
     <View testID="tile-grid" style={[styles.grid, { rowGap: ms(10) }]}>
       {tiles.map(tile => {
         const title = t(titleKey(tile.key));

@@ -42,6 +42,7 @@ describe('the explore search', () => {
     ['capitals and spaces around the word', ' PHARM ', english, ['Pharmacy']],
     ['a word of an English subtitle', 'login', german, ['WebSignIn']],
     ['English words under a right-to-left language', 'login', arabic, ['WebSignIn']],
+    ['an English title under a right-to-left language', 'pharm', arabic, ['Pharmacy']],
     ['a translated title', 'apotheke', german, ['Pharmacy']],
     ['a translated subtitle', 'المستشفيات', arabic, ['FindCare']],
     ['a text that spans title and subtitle', 'support help', english, ['Support']],

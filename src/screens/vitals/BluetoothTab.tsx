@@ -19,7 +19,6 @@ import {
   onBleReading,
   startBleScan,
   stopBleScan,
-  type BleDeviceInfo,
 } from '../../native/vitals';
 import { AppText, Button, CardHeading, MutedText } from '../../ui';
 import { ReadingRows, Success, Waiting, Warning, styles } from './parts';
@@ -29,6 +28,7 @@ import {
   bleDevice,
   metricReadings,
   usableValue,
+  type FoundDevice,
   type MetricValue,
 } from './vitalsRules';
 
@@ -37,7 +37,7 @@ const SAVE_FAILED = 'Could not save readings.';
 export function BluetoothTab(): React.JSX.Element {
   const { ms } = useResponsive();
   const { t } = useT();
-  const [devices, setDevices] = useState<BleDeviceInfo[]>([]);
+  const [devices, setDevices] = useState<FoundDevice[]>([]);
   const [connected, setConnected] = useState<string | null>(null);
   // Latest value per metric key, in the order the keys first arrived.
   const [readings, setReadings] = useState<ReadonlyMap<string, MetricValue>>(new Map());
@@ -138,7 +138,6 @@ export function BluetoothTab(): React.JSX.Element {
   const onSave = async () => {
     const list = metricReadings(readings.values(), 'ble');
     if (list.length === 0) return;
-    setError(null);
     const outcome = await save.run(list);
     if (outcome.status === 'done') setSaved(true);
     else if (outcome.status === 'failed') setError(failureText(outcome.failure, SAVE_FAILED));
@@ -177,7 +176,9 @@ export function BluetoothTab(): React.JSX.Element {
                 <AppText size={15} weight="semibold" numberOfLines={1}>
                   {device.name}
                 </AppText>
-                <MutedText size={12}>{`${device.id} · ${device.rssi} dBm`}</MutedText>
+                <MutedText size={12}>
+                  {device.rssi === undefined ? device.id : `${device.id} · ${device.rssi} dBm`}
+                </MutedText>
               </View>
               <Button
                 variant="ghost"

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { ActivityIndicator, Linking, StyleSheet } from 'react-native';
 import type * as ReactNativeModule from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
@@ -12,7 +12,7 @@ import {
   type NativeFakes,
   type PpgMeasurementRecord,
 } from '../../../test/nativeModules';
-import { renderScreen } from '../../../test/render';
+import { REFERENCE_PHONE, renderScreen, type WindowSize } from '../../../test/render';
 import { DEMO_HEART, installVitalsDemo } from '../../../test/vitalsDemo';
 import { colors } from '../../core';
 import { VitalsScreen } from './VitalsScreen';
@@ -130,7 +130,8 @@ function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(e
   return { promise, resolve, reject };
 }
 
-const show = () => renderScreen(<VitalsScreen />, { navigation: { name: 'Vitals' } });
+const show = (window?: WindowSize) =>
+  renderScreen(<VitalsScreen />, { navigation: { name: 'Vitals' }, window });
 const openTab = (label: 'Camera' | 'Bluetooth' | 'Watch' | 'Manual') =>
   fireEvent.press(screen.getByRole('tab', { name: label }));
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
@@ -160,6 +161,18 @@ describe('the frame', () => {
     openTab('Manual');
     expect(screen.queryByTestId('vitals-tab-camera')).toBeNull();
     expect(screen.getByTestId('vitals-tab-manual')).toBeTruthy();
+  });
+
+  test.each<[string, number, WindowSize]>([
+    ['a phone', 375, REFERENCE_PHONE],
+    ['a tablet', 680, { width: 800, height: 1280 }],
+    ['a tablet on its side', 760, { width: 1280, height: 800 }],
+  ])('on %s the column is the kit’s content column, %d wide at most', (_case, width, window) => {
+    device({});
+    show(window);
+    expect(StyleSheet.flatten(screen.getByTestId('vitals-column').props.style).maxWidth).toBe(
+      width,
+    );
   });
 });
 
@@ -475,6 +488,67 @@ describe('bluetooth tab', () => {
     press('Save reading');
     await until(() => screen.getByText('Storage full'));
     expect(screen.queryByText('Saved to your health record.')).toBeNull();
+
+    // The failure stays up while the next save runs.
+    const next = held();
+    backend.rest('POST', '/me/metrics', next.reply);
+    press('Save reading');
+    await until(() => expect(metricPosts()).toHaveLength(2));
+    expect(screen.getByText('Storage full')).toBeTruthy();
+    next.release({ body: { saved: 1 } });
+    await until(() => screen.getByText('Saved to your health record.'));
+  });
+
+  test.each<[string, unknown]>([
+    ['no signal strength', undefined],
+    ['a signal strength as text', '-60'],
+    ['a signal strength that is not a number', Number.NaN],
+  ])('a device with %s shows its name without a signal figure', async (_case, rssi) => {
+    const { fakes } = await bluetooth();
+    press('Scan for devices');
+    await until(() => expect(fakes.BleVitals!.startScan).toHaveBeenCalled());
+    native!.emit('VitalsDeviceFound', { id: 'AA:01', name: 'Pulse strap', rssi } as never);
+    const row = screen.getByTestId('ble-device');
+    expect(within(row).getByText('Pulse strap')).toBeTruthy();
+    expect(within(row).getByText('AA:01')).toBeTruthy();
+    expect(within(row).queryByText(/dBm/)).toBeNull();
+  });
+
+  test.each([
+    ['the permissions are answered', 'permissions'],
+    ['the module starts it', 'start'],
+  ] as const)('a scan left before %s does not run on', async (_case, late) => {
+    const { fakes, rn } = await bluetooth();
+    const ble = fakes.BleVitals!;
+    const answer = held<void>();
+    if (late === 'permissions') {
+      const { PermissionsAndroid } = rn;
+      jest
+        .spyOn(PermissionsAndroid, 'requestMultiple')
+        .mockImplementation(async wanted =>
+          answer
+            .reply()
+            .then(
+              () =>
+                Object.fromEntries(
+                  wanted.map(name => [name, PermissionsAndroid.RESULTS.GRANTED]),
+                ) as never,
+            ),
+        );
+    } else {
+      ble.startScan.mockImplementation(answer.reply);
+    }
+    press('Scan for devices');
+    await settle();
+    screen.unmount();
+    const stops = ble.stopScan.mock.calls.length;
+    await act(async () => answer.release());
+    await settle();
+    if (late === 'permissions') expect(ble.startScan).not.toHaveBeenCalled();
+    // A scan the module started after all is stopped at once.
+    else expect(ble.stopScan).toHaveBeenCalledTimes(stops + 1);
+    await advance(20000);
+    expect(ble.stopScan).toHaveBeenCalledTimes(late === 'permissions' ? stops : stops + 1);
   });
 
   test('leaving the tab ends the scan, its timer and the link', async () => {
@@ -568,6 +642,18 @@ describe('watch tab', () => {
     await advance(180000);
     await settle();
     expect(hc.readRecent).toHaveBeenCalledTimes(2);
+  });
+
+  test('while the status is not known, the card shows a spinner and nothing else', async () => {
+    const status = held<string>();
+    await watch({ status: jest.fn(status.reply) });
+    const card = within(screen.getByTestId('vitals-tab-watch'));
+    expect(card.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(card.queryByText('Loading…')).toBeNull();
+    expect(card.queryAllByRole('button')).toEqual([]);
+    await act(async () => status.release('available'));
+    await until(() => screen.getByRole('button', { name: 'Sync now' }));
+    expect(card.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
   });
 
   test('a sync that reads nothing says so when asked for, and is quiet when silent', async () => {

@@ -31,7 +31,7 @@ const TAB_VIEWS: Record<VitalsTab, () => React.JSX.Element> = {
 };
 
 export function VitalsScreen(): React.JSX.Element {
-  const { ms, select } = useResponsive();
+  const { ms } = useResponsive();
   const { t } = useT();
   const [tab, setTab] = useState<VitalsTab>('camera');
   const TabView = TAB_VIEWS[tab];
@@ -40,7 +40,7 @@ export function VitalsScreen(): React.JSX.Element {
       <ScreenHeader title={t('vitals.title')} />
       <ScrollView contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
         <Content
-          maxWidth={select({ lg: 720, xl: 820 })}
+          testID="vitals-column"
           style={{ padding: ms(16), gap: ms(16), paddingBottom: ms(32) }}>
           <AppText size={14} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
             {t('vitals.subtitle')}

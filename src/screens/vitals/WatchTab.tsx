@@ -3,7 +3,7 @@
  * and silently once a minute while access is granted and the tab is open.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { api, colors, failureText, useResponsive, useT } from '../../core';
 import { useAction, useLoad, useOwnerGuard } from '../../hooks';
@@ -17,7 +17,7 @@ import {
   type HealthConnectStatus,
 } from '../../native/vitals';
 import { AppText, Banner, Button, CardHeading, MutedText } from '../../ui';
-import { ReadingRows, Waiting, Warning } from './parts';
+import { ReadingRows, Warning } from './parts';
 import {
   WATCH_SYNC_EVERY_MS,
   WATCH_SYNC_HOURS,
@@ -101,7 +101,7 @@ export function WatchTab(): React.JSX.Element {
       <CardHeading icon="clock" title={t('vitals.watch.title')} />
       <MutedText>{t('vitals.watch.help')}</MutedText>
       {status === undefined ? (
-        <Waiting text={t('common.loading')} />
+        <ActivityIndicator color={colors.brand} style={styles.spinner} />
       ) : status === 'unavailable' || status === 'update_required' ? (
         <>
           <Banner tone={status === 'unavailable' ? 'info' : 'warning'}>
@@ -135,3 +135,7 @@ export function WatchTab(): React.JSX.Element {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  spinner: { alignSelf: 'flex-start' },
+});

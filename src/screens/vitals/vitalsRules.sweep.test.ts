@@ -65,14 +65,17 @@ describe('device values', () => {
         .record({
           id: fc.string({ minLength: 1 }),
           name: fc.oneof(fc.string(), fc.constantFrom(undefined, null, 5)),
-          rssi: fc.oneof(fc.integer({ min: -120, max: 0 }), fc.constantFrom(undefined, '-40')),
+          rssi: fc.oneof(
+            fc.integer({ min: -120, max: 0 }),
+            fc.constantFrom(undefined, '-40', NaN, -Infinity),
+          ),
         })
         .map(({ id, name, rssi }) => ({
           raw: { id, name, rssi } as unknown,
           read: {
             id,
             name: typeof name === 'string' ? name : id,
-            rssi: typeof rssi === 'number' ? rssi : NaN,
+            rssi: typeof rssi === 'number' && Number.isFinite(rssi) ? rssi : undefined,
           } as unknown,
         })),
       fc

@@ -99,15 +99,18 @@ export function usableValue(raw: unknown): MetricValue | null {
   return { type, value, unit: typeof unit === 'string' ? unit : '' };
 }
 
+/** A device of the scan list; `rssi` only when the device reported a signal strength. */
+export type FoundDevice = Omit<BleDeviceInfo, 'rssi'> & { rssi?: number };
+
 /** A found device as the list shows it, or null when the event names no device. */
-export function bleDevice(found: unknown): BleDeviceInfo | null {
+export function bleDevice(found: unknown): FoundDevice | null {
   if (typeof found !== 'object' || found === null) return null;
   const { id, name, rssi } = found as Partial<Record<keyof BleDeviceInfo, unknown>>;
   if (typeof id !== 'string' || id === '') return null;
   return {
     id,
     name: typeof name === 'string' ? name : id,
-    rssi: typeof rssi === 'number' ? rssi : NaN,
+    rssi: typeof rssi === 'number' && Number.isFinite(rssi) ? rssi : undefined,
   };
 }
 
