@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
-import { renderScreen } from '../../../test/render';
+import { READING_COLUMN, maxWidthOf } from '../../../test/readingColumn';
+import { renderScreen, type WindowSize } from '../../../test/render';
 import { WebSignInScreen } from './WebSignInScreen';
 
 // The scanner bridge as the device would answer; `supported` stands for a build with the module.
@@ -41,7 +42,8 @@ function answerDialogs(choice: 'Approve' | 'Deny' | null) {
   });
 }
 
-const show = () => renderScreen(<WebSignInScreen />, { navigation: { name: 'WebSignIn' } });
+const show = (window?: WindowSize) =>
+  renderScreen(<WebSignInScreen />, { navigation: { name: 'WebSignIn' }, window });
 const field = () => screen.getByLabelText('Code shown next to the QR');
 const button = (name: string) => screen.getByRole('button', { name });
 const typeCode = (text: string) => fireEvent.changeText(field(), text);
@@ -58,6 +60,11 @@ afterEach(() => jest.restoreAllMocks());
 test('the scanner is prewarmed when the screen is shown', () => {
   show();
   expect(mockScanner.prewarm).toHaveBeenCalledTimes(1);
+});
+
+test.each(READING_COLUMN)('the column on %s', (_name, window, maxWidth) => {
+  show(window);
+  expect(maxWidthOf('websignin-column')).toBe(maxWidth);
 });
 
 describe('a typed code', () => {
