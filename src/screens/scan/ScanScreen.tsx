@@ -130,9 +130,11 @@ export function ScanScreen(): React.JSX.Element {
   });
 
   const approval = useAction(async (id: string, round: Round) => {
-    if (!(await confirmWebSignIn())) {
-      // Declined or dismissed: the waiting web session is told no; nothing to show either way.
-      api.qrLoginDeny(id).catch(() => undefined);
+    const choice = await confirmWebSignIn();
+    if (choice !== 'approve') {
+      // Denied: the waiting web session is told no; closed without a choice: nothing is sent.
+      // Nothing to show either way.
+      if (choice === 'deny') api.qrLoginDeny(id).catch(() => undefined);
       return false;
     }
     if (round.holds()) setError(null);
