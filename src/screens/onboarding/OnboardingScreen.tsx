@@ -253,7 +253,7 @@ export function OnboardingScreen(): React.JSX.Element {
   return (
     <Screen>
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.fill}>
-        {/* In English whatever the language, like the rest of this screen and the catalogue it shows. */}
+        {/* English in every language, like the rest of this screen. */}
         <ScreenHeader title="Join a Group" />
         <ScrollView
           ref={scroll}
