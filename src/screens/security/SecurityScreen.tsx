@@ -62,8 +62,9 @@ export function SecurityScreen(): React.JSX.Element {
     errorText: () => LOAD_FAILED,
   });
   const { reload } = status;
-  // The status's failure is read from the load itself, not copied on a change: a reload after a
-  // verify or a removal that fails as the one before did must show again.
+  // The banner reads the status's failure from the load rather than copying it when it changes:
+  // a reload after a verify or a removal that fails just as the last one did changes nothing.
+  // An action hides it; the reload that follows the action shows its own.
   const [statusFailureShown, setStatusFailureShown] = useState(true);
   const banner = error || (statusFailureShown && !status.busy ? (status.error ?? '') : '');
   const reloadStatus = async () => {
