@@ -49,7 +49,7 @@ test.each(CASES)('$name: a clinic joins and is sent home', async ({ name, locale
   await signIn(page, email);
   await page.getByTestId('tile-Onboarding').filter({ visible: true }).click();
 
-  await shown(text('screen.joinGroup')).waitFor();
+  await shown('Join a Group').waitFor();
   await shown('Healthcare Provider').waitFor();
   await shown('individual · patient').waitFor();
   await shown('research').waitFor();

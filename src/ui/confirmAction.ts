@@ -12,18 +12,21 @@ export interface Confirmation {
   cancelDestructive?: boolean;
 }
 
+/** The confirming button, the declining one, or neither (back pressed, or a tap outside). */
+export type Decision = 'confirmed' | 'declined' | 'dismissed';
+
 /**
- * Asks before an action goes ahead. True only when the user pressed the confirming button;
- * cancelling, tapping outside or going back answers false.
+ * Asks before an action goes ahead, telling the declining button apart from a dismissal without
+ * a choice, for a question whose "no" acts too.
  */
-export function confirmAction({
+export function decideAction({
   title,
   message,
   confirmText,
   cancelText = 'Cancel',
   destructive = false,
   cancelDestructive = false,
-}: Confirmation): Promise<boolean> {
+}: Confirmation): Promise<Decision> {
   return new Promise(resolve => {
     Alert.alert(
       title,
@@ -32,15 +35,23 @@ export function confirmAction({
         {
           text: cancelText,
           style: cancelDestructive ? 'destructive' : 'cancel',
-          onPress: () => resolve(false),
+          onPress: () => resolve('declined'),
         },
         {
           text: confirmText,
           style: destructive ? 'destructive' : 'default',
-          onPress: () => resolve(true),
+          onPress: () => resolve('confirmed'),
         },
       ],
-      { cancelable: true, onDismiss: () => resolve(false) },
+      { cancelable: true, onDismiss: () => resolve('dismissed') },
     );
   });
+}
+
+/**
+ * Asks before an action goes ahead. True only when the user pressed the confirming button;
+ * cancelling, tapping outside or going back answers false.
+ */
+export async function confirmAction(confirmation: Confirmation): Promise<boolean> {
+  return (await decideAction(confirmation)) === 'confirmed';
 }

@@ -1,21 +1,26 @@
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { I18nManager, ScrollView, StyleSheet } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { gate } from '../../../test/chatFixtures';
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { held } from '../../../test/held';
 import { DEMO_CATALOG, DEMO_MEMBERSHIP, installOnboardingDemo } from '../../../test/onboardingDemo';
 import { renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation/navigationRef';
-import { api, type OnboardingField } from '../../core';
+import { api, setLocale, type OnboardingField } from '../../core';
+import { Icon } from '../../ui';
 import { FieldInput } from './FieldInput';
 import { OnboardingScreen } from './OnboardingScreen';
 
 const backend = useFakeBackend();
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setLocale('en');
+});
 
 beforeEach(() => installOnboardingDemo(backend));
 
@@ -28,6 +33,16 @@ const bodies = (path: string) =>
 const pullControl = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props;
 const tap = (name: string | RegExp, role = 'button') =>
   fireEvent.press(screen.getByRole(role as 'button', { name }));
+const WIZARD = 'Your details are encrypted and handled under HIPAA & GDPR.';
+/** Whether each "opens something" chevron on the screen is drawn mirrored. */
+const chevronsMirrored = () =>
+  screen
+    .UNSAFE_getAllByType(Icon)
+    .filter(icon => icon.props.name === 'chevronRight')
+    .map(icon => {
+      const transform = StyleSheet.flatten(icon.parent?.props.style)?.transform;
+      return JSON.stringify(transform ?? []).includes('"scaleX":-1');
+    });
 
 async function show() {
   const view = renderScreen(<OnboardingScreen />, { navigation: { name: 'Onboarding' } });
@@ -83,6 +98,25 @@ describe('opening', () => {
     expect(screen.getByRole('button', { name: 'research' })).toBeTruthy();
     expect(screen.getByText('Your memberships')).toBeTruthy();
     expect(screen.getByText('individual · patient')).toBeTruthy();
+  });
+
+  test('is titled "Join a Group" whatever the language', async () => {
+    setLocale('de');
+    await show();
+    expect(screen.getByRole('header', { name: 'Join a Group' })).toBeTruthy();
+  });
+
+  test.each([
+    ['left to right', false],
+    ['right to left', true],
+  ])('laid out %s, the group and kind chevrons point the reading way', async (_name, rtl) => {
+    jest
+      .spyOn(I18nManager, 'getConstants')
+      .mockReturnValue({ isRTL: rtl, doLeftAndRightSwapInRTL: true });
+    await show();
+    expect(chevronsMirrored()).toEqual([rtl, rtl, rtl, rtl]);
+    tap(/^Healthcare Provider/);
+    expect(chevronsMirrored()).toEqual([rtl, rtl]);
   });
 
   test('without memberships there is no memberships card; their failures stay silent', async () => {
@@ -168,6 +202,21 @@ describe('choosing a kind', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
+  test('while a start is on its way every kind is disabled, and enabled again after a failure', async () => {
+    const answer = held();
+    backend.rest('POST', '/onboarding/start', answer.reply);
+    await show();
+    tap(/^Healthcare Provider/);
+    const kinds = () => screen.getAllByRole('button', { name: /grants/ });
+    expect(kinds().map(kind => kind.props.accessibilityState.disabled)).toEqual([false, false]);
+    tap(/^Clinic or hospital/);
+    await waitFor(() => expect(bodies('/onboarding/start')).toHaveLength(1));
+    expect(kinds().map(kind => kind.props.accessibilityState.disabled)).toEqual([true, true]);
+    answer.release({ status: 409, body: { error: 'Already a member.' } });
+    await screen.findByText('Already a member.');
+    expect(kinds().map(kind => kind.props.accessibilityState.disabled)).toEqual([false, false]);
+  });
+
   test('a second tap while the start is on its way starts nothing more', async () => {
     const server = gate();
     backend.rest('POST', '/onboarding/start', server.held({ body: { ok: true } }));
@@ -234,6 +283,42 @@ describe('the form', () => {
     server.open();
     await screen.findByText(/Tip: connect/);
     expect(screen.getByLabelText('First name *').props.value).toBe('');
+  });
+
+  test('the profile is the one held when the kind was pressed: one arriving during the start fills nothing', async () => {
+    const profile = held();
+    backend.rest('GET', '/me/profile', profile.reply);
+    const start = held();
+    backend.rest('POST', '/onboarding/start', start.reply);
+    renderScreen(<OnboardingScreen />, { navigation: { name: 'Onboarding' } });
+    await screen.findByText('Healthcare Provider');
+    await waitFor(() => expect(paths()).toContain('GET /api/v1/me/profile'));
+    tap(/^Healthcare Provider/);
+    tap(/^Clinic or hospital/);
+    await waitFor(() => expect(bodies('/onboarding/start')).toHaveLength(1));
+    profile.release({ body: { profile: { display_name: 'Amara Okafor', city: 'Lagos' } } });
+    await waitFor(() => expect(paths()).toContain('GET /api/v1/me/google'));
+    start.release({ body: { ok: true } });
+    await screen.findByText(WIZARD);
+    expect(screen.getByLabelText('First name *').props.value).toBe('');
+    expect(screen.getByLabelText('Address *').props.value).toBe('');
+    expect(screen.queryByText(/^Auto-filled/)).toBeNull();
+  });
+
+  test('a new start of a kind begins with empty answers, whatever was typed before', async () => {
+    await openClinic();
+    fireEvent.changeText(screen.getByLabelText('Organization name *'), 'Boavista Clinic');
+    tap('We run a 24-hour emergency room', 'checkbox');
+    // The form's own Back, not the header's.
+    fireEvent.press(screen.getByText('Back'));
+    tap(/^Clinic or hospital/);
+    await screen.findByText(WIZARD);
+    expect(screen.getByLabelText('Organization name *').props.value).toBe('');
+    expect(
+      screen.getByRole('checkbox', { name: 'We run a 24-hour emergency room' }).props
+        .accessibilityState.checked,
+    ).toBe(false);
+    expect(screen.getByText(/Please fill in manually: Organization name,/)).toBeTruthy();
   });
 
   test('choices: a select keeps one option, a multiselect adds and removes, a box toggles', async () => {
@@ -405,6 +490,21 @@ describe('sending', () => {
     expect(screen.getByText('Your new role is active immediately.')).toBeTruthy();
     tap('Join another group');
     expect(screen.getByText('Healthcare Supplier')).toBeTruthy();
+  });
+
+  test('a failed pull after joining shows no banner on the done card; back to the groups it does', async () => {
+    await show();
+    tap(/^Healthcare Provider/);
+    tap(/^Doctor in private practice/);
+    fireEvent.changeText(await screen.findByLabelText('Licence number *'), 'PT-1234');
+    tap('Finish & join');
+    await screen.findByText("You're in. 🎉");
+    backend.rest('GET', '/onboarding/catalog', { status: 503, body: {} });
+    await act(async () => pullControl().onRefresh());
+    await waitFor(() => expect(pullControl().refreshing).toBe(false));
+    expect(screen.queryByText('Could not load groups. Pull to retry.')).toBeNull();
+    tap('Join another group');
+    expect(screen.getByText('Could not load groups. Pull to retry.')).toBeTruthy();
   });
 
   test('"Go to home" goes back to the home below instead of opening another', async () => {

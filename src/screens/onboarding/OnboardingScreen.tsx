@@ -22,7 +22,6 @@ import {
   failureText,
   shadow,
   useResponsive,
-  useT,
   type Membership,
   type OnboardingGroup,
   type OnboardingKind,
@@ -42,6 +41,7 @@ import {
   ScreenHeader,
   type IconName,
 } from '../../ui';
+import { Chevron } from '../settings/parts';
 import { FieldInput } from './FieldInput';
 import {
   membershipText,
@@ -118,7 +118,6 @@ const NO_GROUPS: OnboardingGroup[] = [];
 const NO_MEMBERSHIPS: Membership[] = [];
 
 export function OnboardingScreen(): React.JSX.Element {
-  const { t } = useT();
   const { ms, select } = useResponsive();
   const navigation = useNavigation<OnboardingNavigation>();
 
@@ -254,7 +253,8 @@ export function OnboardingScreen(): React.JSX.Element {
   return (
     <Screen>
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.fill}>
-        <ScreenHeader title={t('screen.joinGroup')} />
+        {/* English in every language, like the rest of this screen. */}
+        <ScreenHeader title="Join a Group" />
         <ScrollView
           ref={scroll}
           style={styles.fill}
@@ -403,7 +403,7 @@ function GroupRow({
           </AppText>
         ) : null}
       </View>
-      <Icon name="chevronRight" size={18} color={colors.textMuted} />
+      <Chevron />
     </Pressable>
   );
 }
@@ -438,7 +438,7 @@ function KindRow({
           {kindLine(kind)}
         </AppText>
       </View>
-      <Icon name="chevronRight" size={18} color={colors.textMuted} />
+      <Chevron />
     </Pressable>
   );
 }

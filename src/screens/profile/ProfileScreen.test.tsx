@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { useFakeBackend } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
+import { READING_COLUMN, maxWidthOf } from '../../../test/readingColumn';
 import { blobUtil } from '../../../test/fakeBlobUtil';
 import { makeProfile, renderScreen } from '../../../test/render';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -413,4 +414,11 @@ describe('the way to other screens', () => {
     fireEvent.press(button('Sign out'));
     expect(view.session.signOut).toHaveBeenCalledTimes(1);
   });
+});
+
+test.each(READING_COLUMN)('the column on %s', async (_name, window, maxWidth) => {
+  answerProfile({});
+  renderScreen(<ProfileScreen />, { navigation: { name: 'Profile' }, window });
+  expect(maxWidthOf('profile-column')).toBe(maxWidth);
+  await loaded();
 });

@@ -662,6 +662,17 @@ describe('web sign-in', () => {
     expect(sent()).toEqual([]);
   });
 
+  test('a question closed without a choice sends nothing', async () => {
+    const dialog = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_title, _message, _buttons, options) => options?.onDismiss?.());
+    show('patient');
+    type(webSignInCode(DEMO_WEB_SIGN_INS[0]));
+    await waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
+    await settled();
+    expect(backend.received('POST')).toHaveLength(0);
+  });
+
   test('a failed approval says so; a failed denial shows nothing', async () => {
     answerDialogs('Approve');
     show('patient');

@@ -186,9 +186,11 @@ export function ScanScreen(): React.JSX.Element {
    */
   async function approveSignIn(round: Round, id: string) {
     const stillMine = capture();
-    if (!(await confirmWebSignIn())) {
-      // Declined or dismissed: the waiting web session is told no; nothing to show either way.
-      api.qrLoginDeny(id).catch(() => undefined);
+    const choice = await confirmWebSignIn();
+    if (choice !== 'approve') {
+      // Denied: the waiting web session is told no; closed without a choice: nothing is sent.
+      // Nothing to show either way.
+      if (choice === 'deny') api.qrLoginDeny(id).catch(() => undefined);
       return;
     }
     // The question was for the account signed in on this screen when it was asked.

@@ -4,8 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
+import { READING_COLUMN, maxWidthOf } from '../../../test/readingColumn';
 import { renderScreen } from '../../../test/render';
-import { api } from '../../core';
+import { api, colors } from '../../core';
+import { Icon } from '../../ui';
 import { SecurityScreen } from './SecurityScreen';
 
 const backend = useFakeBackend();
@@ -33,6 +35,7 @@ function answerDialogs(choice: string | null) {
 const button = (name: string) => screen.getByRole('button', { name });
 const statusReads = () => backend.received('GET', '/api/v1/mfa/status').length;
 const codeField = () => screen.getByLabelText('Code from your authenticator app');
+const lockIcon = () => screen.UNSAFE_getAllByType(Icon).find(icon => icon.props.name === 'lock')!;
 
 async function show(status: unknown = OFF) {
   backend.rest('GET', '/mfa/status', { body: status });
@@ -61,18 +64,20 @@ describe('status', () => {
     await screen.findByText('Off — a stolen password alone can access your account');
   });
 
-  test.each<[string, unknown, string, string]>([
+  test.each<[string, unknown, string, string, string]>([
     [
       'off',
       OFF,
       'Off — a stolen password alone can access your account',
       'Set up authenticator app',
+      colors.warning,
     ],
     [
       'an active authenticator',
       ON,
       'On — your account has a second factor',
       'Remove authenticator',
+      colors.success,
     ],
     // Another factor, or an authenticator not yet verified: still on, and the set-up offered.
     [
@@ -80,20 +85,23 @@ describe('status', () => {
       { enrolled: true, methods: [{ method: 'totp', verified: false }, { method: 'sms' }] },
       'On — your account has a second factor',
       'Set up authenticator app',
+      colors.success,
     ],
     [
       'an answer of the wrong shape',
       { enrolled: 'yes', methods: 'totp' },
       'Off — a stolen password alone can access your account',
       'Set up authenticator app',
+      colors.warning,
     ],
-  ])('%s', async (_name, status, line, action) => {
+  ])('%s', async (_name, status, line, action, lockColour) => {
     await show(status);
     expect(screen.getByText(line)).toBeTruthy();
     expect(button(action)).toBeTruthy();
     expect(screen.queryByText(/Authenticator app \(TOTP\) is active/) !== null).toBe(
       action === 'Remove authenticator',
     );
+    expect(lockIcon().props.color).toBe(lockColour);
   });
 
   test('a status that cannot be loaded says so', async () => {
@@ -187,6 +195,18 @@ describe('verification', () => {
     expect(screen.queryByText('JBSWY3DPEHPK3PXP')).toBeNull();
   });
 
+  test.each([
+    ['six blanks', '      '],
+    ['five digits padded to six', ' 12345'],
+  ])('%s keep it disabled, and the keyboard sends nothing', async (_name, typed) => {
+    await enrolled();
+    fireEvent.changeText(codeField(), typed);
+    expect(button('Verify & turn on')).toBeDisabled();
+    fireEvent(codeField(), 'submitEditing');
+    await act(async () => undefined);
+    expect(backend.received('POST', '/api/v1/mfa/totp/verify')).toHaveLength(0);
+  });
+
   test('a refused code keeps the setup key and the typed code', async () => {
     await enrolled();
     backend.rest('POST', '/mfa/totp/verify', { status: 400, body: { error: 'Invalid code.' } });
@@ -225,6 +245,53 @@ describe('verification', () => {
     await screen.findByText(TURNED_ON);
     await waitFor(() => expect(statusReads()).toBe(2));
     expect(backend.received('POST', '/api/v1/mfa/totp/verify')).toHaveLength(1);
+  });
+});
+
+describe('the status read again after a change', () => {
+  test.each<[string, () => Promise<void>, string]>([
+    [
+      'a verification',
+      async () => {
+        await enrolled();
+        backend.rest('POST', '/mfa/totp/verify', { body: { ok: true } });
+        fireEvent.changeText(codeField(), '123456');
+      },
+      'Verify & turn on',
+    ],
+    [
+      'a removal',
+      async () => {
+        answerDialogs('Remove');
+        backend.rest('DELETE', '/mfa/totp', { body: { ok: true } });
+        await show(ON);
+      },
+      'Remove authenticator',
+    ],
+  ])('that fails after %s says so', async (_name, arrange, press) => {
+    await arrange();
+    const reread = held();
+    backend.once('GET', '/api/v1/mfa/status', reread.reply);
+    fireEvent.press(button(press));
+    await waitFor(() => expect(statusReads()).toBe(2));
+    reread.release({ status: 503, body: { error: 'down for maintenance' } });
+    expect(await screen.findByRole('alert')).toHaveTextContent(LOAD_FAILED);
+  });
+
+  test('fails the same way twice: the second failure shows again after a change cleared it', async () => {
+    backend.rest('POST', '/mfa/totp/enroll', { body: ENROLMENT });
+    backend.rest('GET', '/mfa/status', { status: 503, body: {} });
+    renderScreen(<SecurityScreen />, { navigation: { name: 'Security' } });
+    expect(await screen.findByRole('alert')).toHaveTextContent(LOAD_FAILED);
+    fireEvent.press(button('Set up authenticator app'));
+    await screen.findByText('JBSWY3DPEHPK3PXP');
+    expect(screen.queryByRole('alert')).toBeNull();
+    backend.rest('POST', '/mfa/totp/verify', { body: { ok: true } });
+    jest.spyOn(api, 'mfaStatus').mockRejectedValue(new Error('Network Error'));
+    fireEvent.changeText(codeField(), '123456');
+    fireEvent.press(button('Verify & turn on'));
+    await screen.findByText(TURNED_ON);
+    expect(await screen.findByRole('alert')).toHaveTextContent(LOAD_FAILED);
   });
 });
 
@@ -276,4 +343,10 @@ describe('removal', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(button('Remove authenticator')).toBeEnabled();
   });
+});
+
+test.each(READING_COLUMN)('the column on %s', (_name, window, maxWidth) => {
+  backend.rest('GET', '/mfa/status', { body: OFF });
+  renderScreen(<SecurityScreen />, { navigation: { name: 'Security' }, window });
+  expect(maxWidthOf('security-column')).toBe(maxWidth);
 });

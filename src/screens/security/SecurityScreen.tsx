@@ -3,7 +3,7 @@
  * (its link or the setup key typed by hand), the first code that turns it on, and removing it.
  * The backend holds the factor and enforces it at sign-in; this screen only drives it.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { KeyboardAvoidingView, Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, colors, failureText, useResponsive } from '../../core';
@@ -62,10 +62,15 @@ export function SecurityScreen(): React.JSX.Element {
     errorText: () => LOAD_FAILED,
   });
   const { reload } = status;
-  // Each load that fails puts its sentence up; a good one leaves the banner as it is.
-  useEffect(() => {
-    if (!status.busy && status.error) setError(status.error);
-  }, [status.busy, status.error]);
+  // The banner reads the status's failure from the load rather than copying it when it changes:
+  // a reload after a verify or a removal that fails just as the last one did changes nothing.
+  // An action hides it; the reload that follows the action shows its own.
+  const [statusFailureShown, setStatusFailureShown] = useState(true);
+  const banner = error || (statusFailureShown && !status.busy ? (status.error ?? '') : '');
+  const reloadStatus = async () => {
+    setStatusFailureShown(true);
+    await reload();
+  };
 
   // Enrol, verify and remove share one busy state: only one of them runs at a time.
   const step = useAction(async (next: Step): Promise<'done' | 'kept'> => {
@@ -80,6 +85,7 @@ export function SecurityScreen(): React.JSX.Element {
       if (!confirmed) return 'kept';
     }
     setError('');
+    setStatusFailureShown(false);
     if (next.kind === 'enroll') {
       setEnrollment(readEnrollment(await api.mfaEnrollTOTP()));
     } else if (next.kind === 'verify') {
@@ -87,11 +93,11 @@ export function SecurityScreen(): React.JSX.Element {
       setTurnedOn(true);
       setEnrollment(null);
       setCode('');
-      await reload();
+      await reloadStatus();
     } else {
       await api.mfaRemove('totp');
       setTurnedOn(false);
-      await reload();
+      await reloadStatus();
     }
     return 'done';
   });
@@ -201,7 +207,7 @@ export function SecurityScreen(): React.JSX.Element {
             testID="security-column"
             maxWidth={select({ xs: 9999, sm: 9999, md: 9999, lg: 640, xl: 720 })}
             style={{ paddingHorizontal: gutter, paddingVertical: ms(16), gap: ms(14) }}>
-            {error ? <Banner tone="danger">{error}</Banner> : null}
+            {banner ? <Banner tone="danger">{banner}</Banner> : null}
             {turnedOn ? <Banner tone="info">{TURNED_ON}</Banner> : null}
             <Card style={{ gap: ms(14) }}>
               <View style={[styles.row, { gap: ms(12) }]}>

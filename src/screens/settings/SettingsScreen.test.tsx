@@ -10,6 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 
 import { useFakeBackend } from '../../../test/fakeBackend';
+import { held } from '../../../test/held';
+import { holdStoreRead } from '../../../test/heldStoreRead';
 import { blobUtil } from '../../../test/fakeBlobUtil';
 import { UPDATE_STORE, file, publishManifest, useUpdateStore } from '../../../test/fakeUpdateStore';
 import { SOME_PACKAGE, signManifest } from '../../../test/releaseKey';
@@ -169,6 +171,47 @@ describe('the account card and the rows that lead elsewhere', () => {
   });
 });
 
+describe('while the stored choices are read', () => {
+  const WAITING = ['Reply language', 'Back up chats to Google Drive', 'Biometric app lock'];
+  const states = () => WAITING.map(label => row(new RegExp(`^${label}`)).props.accessibilityState);
+
+  test('the rows that start from them wait visibly, take no tap, and act once the read lands', async () => {
+    const availability = held<boolean>();
+    biometricAuth.isAvailable.mockImplementation(availability.reply);
+    const view = await show();
+    expect(states()).toEqual(WAITING.map(() => expect.objectContaining({ disabled: true })));
+    expect(states().map(state => state.busy)).toEqual([true, true, true]);
+    press('Reply language');
+    press('Back up chats to Google Drive');
+    press('Biometric app lock');
+    await settle();
+    expect(screen.queryByText('Default reply language')).toBeNull();
+    expect(view.session.authorizeGoogleDrive).not.toHaveBeenCalled();
+    expect(biometricAuth.authenticate).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+
+    await act(async () => availability.release(true));
+    await settle();
+    expect(states().map(state => state.disabled)).toEqual([false, false, false]);
+    press('Biometric app lock');
+    await settle();
+    expect(biometricAuth.authenticate).toHaveBeenCalledTimes(1);
+  });
+
+  test('the app lock stored on is not turned on again by a tap before the read lands', async () => {
+    await AsyncStorage.setItem('talvori:biometric_lock', '1');
+    const read = holdStoreRead('talvori:biometric_lock');
+    await show();
+    press('Biometric app lock');
+    read.release();
+    await settle();
+    expect(within(row(/^Biometric app lock/)).getByText('On')).toBeTruthy();
+    expect(biometricAuth.authenticate).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('talvori:biometric_lock')).toBe('1');
+    read.restore();
+  });
+});
+
 describe('the reply language', () => {
   const sheet = () => screen.getByText('Default reply language');
   const checked = () => screen.getByRole('radio', { checked: true });
@@ -252,6 +295,26 @@ describe('the interface language', () => {
       }
     },
   );
+
+  test('the restart prompt waits until the choice is stored, since it closes the app', async () => {
+    const alert = platform();
+    const write = held<void>();
+    const realSet = AsyncStorage.setItem.bind(AsyncStorage);
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
+      if (key === CACHE + 'ui-language') await write.reply();
+      return realSet(key, value);
+    });
+    await showInNavigator();
+    press('Language');
+    fireEvent.press(screen.getByText('العربية · Arabic'));
+    await settle();
+    expect(getLocale()).toBe('ar');
+    expect(alert).not.toHaveBeenCalled();
+    await act(async () => write.release());
+    await settle();
+    expect(await cached('ui-language')).toBe('ar');
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
 
   test('the row shows the current language by its own name', async () => {
     setLocale('de');
@@ -370,6 +433,20 @@ describe('the app lock', () => {
   const lockRow = () => row(/^Biometric app lock/);
   const LOCK_KEY = 'talvori:biometric_lock';
 
+  test.each<[string, string, boolean | Error, string | null]>([
+    ['available and off', 'Off', true, null],
+    ['available and on', 'On', true, '1'],
+    ['not available and off', 'Unavailable', false, '0'],
+    // On, but the device no longer has a fingerprint, face or PIN: the lock cannot act.
+    ['not available and on', 'Unavailable', false, '1'],
+    ['a failing availability check', 'Unavailable', new Error('no sensor'), '1'],
+  ])('%s reads %s', async (_name, value, available, stored) => {
+    biometricAuth.available = available;
+    if (stored !== null) await AsyncStorage.setItem(LOCK_KEY, stored);
+    await show();
+    expect(within(lockRow()).getByText(value)).toBeTruthy();
+  });
+
   test('turns on only after a passed "Enable app lock" prompt', async () => {
     await show();
     press('Biometric app lock');
@@ -424,6 +501,7 @@ describe('the app lock', () => {
     expect(await AsyncStorage.getItem(LOCK_KEY)).toBe('0');
     expect(biometricAuth.authenticate).not.toHaveBeenCalled();
     expect(toast).toHaveBeenLastCalledWith('App lock turned off');
+    expect(within(lockRow()).getByText('Unavailable')).toBeTruthy();
   });
 });
 

@@ -105,7 +105,8 @@ export function SettingsScreen(): React.JSX.Element {
   const prefs = preferences.value ?? INITIAL_PREFERENCES;
   const setPrefs = (patch: Partial<Preferences>) =>
     preferences.setValue(previous => ({ ...(previous ?? INITIAL_PREFERENCES), ...patch }));
-  // Until the stored choices are known, a toggle would start from the wrong side.
+  // Until the stored choices are known, a toggle would start from the wrong side: the rows that
+  // start from them wait, visibly, and take taps again once the read lands.
   const ready = preferences.settled;
 
   const devices = useLoad(async () => readDevices(await api.listMyDevices()), [], {
@@ -275,6 +276,7 @@ export function SettingsScreen(): React.JSX.Element {
               icon="chat"
               label="Reply language"
               value={languageNative(prefs.replyLanguage) || AUTO_DETECT}
+              waiting={!ready}
               onPress={() => ready && setReplySheet(true)}
             />
             <Divider />
@@ -287,6 +289,7 @@ export function SettingsScreen(): React.JSX.Element {
               label="Back up chats to Google Drive"
               value={driveGrant.busy ? 'Connecting…' : onOff(prefs.driveOn)}
               checked={prefs.driveOn}
+              waiting={!ready}
               onPress={toggleDrive}
             />
           </SettingsCard>
@@ -310,6 +313,7 @@ export function SettingsScreen(): React.JSX.Element {
               label="Biometric app lock"
               value={prefs.biometricAvailable ? onOff(prefs.lockOn) : 'Unavailable'}
               checked={prefs.lockOn}
+              waiting={!ready}
               onPress={toggleLock}
             />
             <Divider />

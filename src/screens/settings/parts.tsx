@@ -1,6 +1,6 @@
 /** The pieces the settings screen is laid out from: titled cards, setting rows, device lines. */
 import React from 'react';
-import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, I18nManager, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive, type DeviceRecord } from '../../core';
 import { AppText, Card, Icon, MAX_FONT_SCALE_BODY, type IconName } from '../../ui';
@@ -55,6 +55,8 @@ export type SettingRowProps = {
   danger?: boolean;
   /** A switch (the row's value says "On" or "Off"): announced with its state. */
   checked?: boolean;
+  /** What the row starts from is still being read: a spinner for the value, and no taps. */
+  waiting?: boolean;
   testID?: string;
 };
 
@@ -65,6 +67,7 @@ export function SettingRow({
   onPress,
   danger = false,
   checked,
+  waiting = false,
   testID,
 }: SettingRowProps): React.JSX.Element {
   const { ms } = useResponsive();
@@ -72,9 +75,11 @@ export function SettingRow({
   return (
     <Pressable
       onPress={onPress}
+      disabled={waiting}
       testID={testID}
       accessibilityRole={checked === undefined ? 'button' : 'switch'}
-      accessibilityState={checked === undefined ? undefined : { checked }}
+      // Pressable adds `disabled` to the state; `busy` says why.
+      accessibilityState={checked === undefined ? { busy: waiting } : { checked, busy: waiting }}
       style={({ pressed }) => [
         styles.row,
         { gap: ms(12), paddingHorizontal: ms(16), paddingVertical: ms(14) },
@@ -84,7 +89,9 @@ export function SettingRow({
       <AppText size={15} weight="medium" color={tint} style={styles.label}>
         {label}
       </AppText>
-      {value ? (
+      {waiting ? (
+        <ActivityIndicator size="small" color={colors.textMuted} aria-hidden />
+      ) : value ? (
         <AppText size={14} color={colors.textMuted} numberOfLines={1} style={styles.value}>
           {value}
         </AppText>

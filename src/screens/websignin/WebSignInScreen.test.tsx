@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
-import { renderScreen } from '../../../test/render';
+import { READING_COLUMN, maxWidthOf } from '../../../test/readingColumn';
+import { renderScreen, type WindowSize } from '../../../test/render';
 import { WebSignInScreen } from './WebSignInScreen';
 
 // The scanner bridge as the device would answer; `supported` stands for a build with the module.
@@ -33,15 +34,16 @@ const SCAN_FAILED = 'The scanner couldn’t open — type the code below instead
 const NOT_A_LOGIN_QR =
   'That’s not a Talvori web sign-in QR. Scan the code on the computer’s login page.';
 
-/** The dialog answers with the button of this text (or is dismissed without one). */
+/** The dialog answers with the button of this text, or is dismissed without a choice (null). */
 function answerDialogs(choice: 'Approve' | 'Deny' | null) {
-  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-    const button = (buttons as AlertButton[]).find(b => b.text === choice);
-    (button ?? (buttons as AlertButton[])[0]).onPress?.();
+  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons, options) => {
+    if (choice === null) options?.onDismiss?.();
+    else (buttons as AlertButton[]).find(b => b.text === choice)?.onPress?.();
   });
 }
 
-const show = () => renderScreen(<WebSignInScreen />, { navigation: { name: 'WebSignIn' } });
+const show = (window?: WindowSize) =>
+  renderScreen(<WebSignInScreen />, { navigation: { name: 'WebSignIn' }, window });
 const field = () => screen.getByLabelText('Code shown next to the QR');
 const button = (name: string) => screen.getByRole('button', { name });
 const typeCode = (text: string) => fireEvent.changeText(field(), text);
@@ -58,6 +60,11 @@ afterEach(() => jest.restoreAllMocks());
 test('the scanner is prewarmed when the screen is shown', () => {
   show();
   expect(mockScanner.prewarm).toHaveBeenCalledTimes(1);
+});
+
+test.each(READING_COLUMN)('the column on %s', (_name, window, maxWidth) => {
+  show(window);
+  expect(maxWidthOf('websignin-column')).toBe(maxWidth);
 });
 
 describe('a typed code', () => {
@@ -107,7 +114,7 @@ describe('a typed code', () => {
   });
 
   test.each<['Deny' | null]>([['Deny'], [null]])(
-    'a declined question (%p) sends nothing',
+    'a typed code whose question is answered %p sends nothing: a code has no denial',
     async choice => {
       answerDialogs(choice);
       show();
@@ -178,6 +185,24 @@ describe('a scanned code', () => {
     expect(approvals().map(r => [r.path, r.body])).toEqual([
       ['/api/v1/auth/qr/Ab%2012%2Fx/approve', {}],
     ]);
+  });
+
+  test.each<[string, 'Deny' | null, string[]]>([
+    ['"Deny" tells the waiting web session no', 'Deny', ['/api/v1/auth/qr/abc/deny']],
+    ['a question dismissed without a choice sends nothing', null, []],
+  ])('%s, and nothing shows', async (_name, choice, sent) => {
+    answerDialogs(choice);
+    mockScanner.scan.mockResolvedValue({ value: 'talvori:login:abc' });
+    backend.rest('POST', '/auth/qr/:id/deny', { status: 410, body: { error: 'Already used.' } });
+    show();
+    fireEvent.press(button('Open camera scanner'));
+    await waitFor(() => expect(button('Open camera scanner')).toBeEnabled());
+    await waitFor(() => expect(approvals().map(r => r.path)).toEqual(sent));
+    expect(approvals().every(r => r.body && Object.keys(r.body).length === 0)).toBe(true);
+    await act(async () => undefined);
+    expect(screen.queryByText(SIGNING_IN)).toBeNull();
+    expect(screen.queryByText('Already used.')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test('while the scanner is open the screen says where to point it', async () => {

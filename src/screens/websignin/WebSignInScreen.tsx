@@ -58,9 +58,19 @@ export function WebSignInScreen(): React.JSX.Element {
     setMessage(text);
   };
 
-  /** Asks first; only an approval the user confirmed is sent. */
-  const approve = async (send: () => Promise<unknown>, fallback: string) => {
-    if (!(await confirmWebSignIn())) {
+  /**
+   * Asks first; only an approval the user confirmed is sent. "Deny" tells the waiting web session
+   * no where there is one to tell (a typed code has no denial); a question closed without a
+   * choice sends nothing. Either way nothing is shown.
+   */
+  const approve = async (
+    send: () => Promise<unknown>,
+    fallback: string,
+    deny?: () => Promise<unknown>,
+  ) => {
+    const choice = await confirmWebSignIn();
+    if (choice !== 'approve') {
+      if (choice === 'deny') deny?.().catch(() => undefined);
       show('idle', null);
       return;
     }
@@ -101,7 +111,11 @@ export function WebSignInScreen(): React.JSX.Element {
       show('error', NOT_A_LOGIN_QR);
       return;
     }
-    await approve(() => api.qrLoginApprove(scanned.id), SCAN_FAILED);
+    await approve(
+      () => api.qrLoginApprove(scanned.id),
+      SCAN_FAILED,
+      () => api.qrLoginDeny(scanned.id),
+    );
   });
 
   const trimmed = code.trim();
