@@ -454,6 +454,19 @@ describe('what outlives the tab', () => {
     expect(await within(card('item-0004')).findByText('Stock 1 · low')).toBeTruthy();
     expect(screen.queryByTestId('attention-lots')).toBeNull();
   });
+  test('stock asked for before a dispense and landing after it is not kept', async () => {
+    await openCatalog();
+    const before = held<Reply>();
+    backend.rest('GET', '/clinical/pharmacy-balances', before.reply, 1);
+    fireEvent.press(screen.getByTestId('location-loc-ward'));
+    await waitFor(() => expect(stockRequests()).toHaveLength(2));
+    await dispenseMorphine();
+    await act(async () => before.release({ body: { balances: [balance('item-0004', 50, 4)] } }));
+    await pause();
+    tab('Catalog');
+    expect(await within(card('item-0004')).findByText('Stock 3 · low')).toBeTruthy();
+    expect(stockRequests()).toHaveLength(3);
+  });
 });
 
 describe('the stock shown is the chosen location’s', () => {
