@@ -1082,6 +1082,28 @@ export const DEMO_IMPORT_RESULT = {
   errors: ['Row 3: item_name is required', 'Row 4: unknown dispensing_class "RXX"'],
 };
 
+/** What an imported row that names only its code and name is stored as. */
+const IMPORTED_ITEM = {
+  item_type: 'MEDICATION',
+  uom: 'EA',
+  dispensing_class: null,
+  gtin: null,
+  ndc_code: null,
+  status: null,
+  attributes: {},
+};
+
+/** The code and name of each row of an uploaded "item_code,item_name" file, header aside. */
+function importedRows(multipart: string): Array<[string, string]> {
+  const file = multipart.split('\r\n\r\n')[1]?.split('\r\n--')[0] ?? '';
+  const rows: Array<[string, string]> = [];
+  for (const line of file.split('\n').slice(1)) {
+    const [code = '', name = ''] = line.split(',').map(cell => cell.trim());
+    if (code && name) rows.push([code, name]);
+  }
+  return rows;
+}
+
 /** A catalogue item as the items query answers it. */
 function catalogItem(demo: DemoItem): Record<string, unknown> {
   return {
@@ -1210,6 +1232,19 @@ function installCatalogDemo(
       const text = request.rawBody.toString('utf8');
       if (!/name="file"; filename="catalog\.csv"/.test(text))
         return refused(422, 'Attach the CSV file as "file".');
+      const items = catalogueOf(request);
+      for (const [code, name] of importedRows(text)) {
+        const found = items.find(i => i.item_code === code);
+        // Only the columns the rows give are set: the rest stay null or absent, as stored.
+        if (found) found.item_name = name;
+        else
+          items.push({
+            ...IMPORTED_ITEM,
+            item_id: `item-${1000 + items.length}`,
+            item_code: code,
+            item_name: name,
+          });
+      }
       return { body: DEMO_IMPORT_RESULT };
     }),
   );

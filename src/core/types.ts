@@ -551,6 +551,8 @@ export interface ControlledReportRow {
   patient_uuid: string;
   prescriber_id: string;
   dispensed_by: string;
+  /** The row as the backend sent it, which the export writes. */
+  sent?: Readonly<Record<string, unknown>>;
 }
 
 /** `POST /clinical/prescriptions/{id}/dispense` as the pharmacy queue sends it. */
@@ -669,6 +671,11 @@ export interface PharmacyItem {
   status: string;
   /** Attribute name to its value as text. */
   attributes: Record<string, string>;
+  /**
+   * The record as the backend sent it (nulls and absent keys as they were), which an edit starts
+   * from and the export writes; an item made in the app has none.
+   */
+  sent?: Readonly<Record<string, unknown>>;
 }
 
 /** One line of `GET /clinical/pharmacy-balances`: an item's stock at one location. */

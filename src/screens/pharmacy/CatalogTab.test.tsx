@@ -8,8 +8,11 @@ import {
   installClinicalDemo,
 } from '../../../test/clinicalDemo';
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { held } from '../../../test/held';
+import { settle } from '../../../test/settle';
 import { pressModalBack, pressTwice } from '../../../test/presses';
 import { makeProfile, renderScreen } from '../../../test/render';
+import { colors } from '../../core';
 import { openCacheFile, writeCacheTextFile } from '../../native/cacheFiles';
 import { PharmacyScreen } from './PharmacyScreen';
 import { shareReport } from './catalogShare';
@@ -46,6 +49,46 @@ async function openCatalog(permissions = DEMO_ROLE_PERMISSIONS.pharmacist) {
 }
 
 const card = (id: string) => screen.getByTestId(`item-${id}`);
+const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+const REORDER_DONE =
+  'Reorder requested — a draft requisition was created for procurement to approve.';
+const SUMMARY =
+  'Imported — 1 added, 1 updated, 2 skipped · 2 error(s): Row 3: item_name is required; Row 4: unknown dispensing_class "RXX"';
+const PASTED = '\n\nitem_code,item_name\nORS1,Oral rehydration salts\n\n';
+
+/** Opens the import panel, pastes and imports. */
+function importPasted(text = PASTED) {
+  fireEvent.press(screen.getByText('Import CSV (paste)'));
+  fireEvent.changeText(screen.getByTestId('import-text'), text);
+  fireEvent.press(screen.getByText('Import'));
+}
+
+/** Opens the form of an item, changes nothing and saves it. */
+function saveUnchanged(id: string) {
+  fireEvent.press(card(id));
+  fireEvent.press(screen.getByText('Edit item'));
+  fireEvent.press(screen.getByText('Save'));
+}
+
+/** Dispenses the morphine of the queue, which leaves the queue once the backend took it. */
+async function dispenseMorphine() {
+  tab('To dispense');
+  const entry = await screen.findByTestId('queue-RX-2026-0003');
+  fireEvent.press(within(entry).getByRole('button', { name: 'Dispense' }));
+  await settle(() => screen.queryByTestId('queue-RX-2026-0003') === null, 5000);
+  expect(screen.queryByTestId('queue-RX-2026-0003')).toBeNull();
+}
+
+/** Lets pending answers land and their draws run. */
+async function pause(ms = 50) {
+  await act(() => new Promise(resolve => setTimeout(resolve, ms)));
+}
+
+const balance = (item_id: string, quantity_on_hand: number, reorder_point: number) => ({
+  item_id,
+  quantity_on_hand,
+  reorder_point,
+});
 const itemRequests = () => backend.received('GET', '/api/v1/clinical/pharmacy-items');
 const stockRequests = () => backend.received('GET', '/api/v1/clinical/pharmacy-balances');
 
@@ -260,8 +303,6 @@ describe('adding and editing items', () => {
 });
 
 describe('the import', () => {
-  const PASTED = '\n\nitem_code,item_name\nORS1,Oral rehydration salts\n\n';
-
   async function paste(text = PASTED) {
     await openCatalog();
     fireEvent.press(screen.getByText('Import CSV (paste)'));
@@ -335,6 +376,204 @@ describe('the import', () => {
     fireEvent.press(screen.getByText('Import'));
     await act(async () => new Promise(resolve => setTimeout(resolve, 50)));
     expect(backend.received('POST', '/api/v1/clinical/pharmacy-items/import')).toHaveLength(0);
+  });
+});
+
+describe('what outlives the tab', () => {
+  test('an import that ends while another tab shows is all there on return, with the reorder', async () => {
+    await openCatalog();
+    fireEvent.press(card('item-0004'));
+    fireEvent.press(screen.getByText('Request reorder'));
+    await screen.findByText(REORDER_DONE);
+    const upload = held<Reply>();
+    backend.rest('POST', '/clinical/pharmacy-items/import', upload.reply, 1);
+    backend.rest('GET', '/clinical/pharmacy-items', {
+      body: {
+        items: [
+          {
+            item_id: 'item-0004',
+            item_code: 'MOR10',
+            item_name: 'Morphine',
+            brand_name: 'Morfalex 10',
+          },
+          { item_id: 'item-1004', item_code: 'ORS1', item_name: 'Oral rehydration salts' },
+        ],
+      },
+    });
+    backend.rest('GET', '/clinical/pharmacy-balances', {
+      body: { balances: [balance('item-0004', 2, 10), balance('item-1004', 7, 0)] },
+    });
+    importPasted();
+    await waitFor(() =>
+      expect(backend.received('POST', '/api/v1/clinical/pharmacy-items/import')).toHaveLength(1),
+    );
+    tab('Supplies');
+    await act(async () => upload.release({ body: DEMO_IMPORT_RESULT }));
+    await waitFor(() => expect(itemRequests()).toHaveLength(2));
+    await pause();
+    tab('Catalog');
+    expect(screen.getByText(SUMMARY)).toBeTruthy();
+    expect(screen.queryByTestId('import-panel')).toBeNull();
+    expect(within(card('item-1004')).getByText('Stock 7')).toBeTruthy();
+    expect(within(card('item-0004')).getByText('Stock 2 · low')).toBeTruthy();
+    expect(screen.getByText(REORDER_DONE)).toBeTruthy();
+    expect(screen.getByText('Reorder requested')).toBeTruthy();
+    expect(itemRequests()).toHaveLength(2);
+  });
+
+  test('pasted text and the open panel stay while another tab shows', async () => {
+    await openCatalog();
+    fireEvent.press(screen.getByText('Import CSV (paste)'));
+    fireEvent.changeText(screen.getByTestId('import-text'), 'ORS1,Salts');
+    tab('Supplies');
+    tab('Catalog');
+    expect(screen.getByTestId('import-text').props.value).toBe('ORS1,Salts');
+  });
+
+  test.each<[string, () => void]>([
+    ['a save', () => saveUnchanged('item-0004')],
+    ['an import', () => importPasted()],
+  ])('after %s the stock loaded again is the stock shown', async (_case, start) => {
+    await openCatalog();
+    backend.rest('GET', '/clinical/pharmacy-balances', {
+      body: { balances: [balance('item-0002', 99, 24)] },
+    });
+    start();
+    expect(await within(card('item-0002')).findByText('Stock 99')).toBeTruthy();
+    expect(screen.queryByText(/^Stock 8/)).toBeNull();
+  });
+
+  test('after a dispense the Catalog tab shows fresh stock and lots', async () => {
+    await openCatalog();
+    backend.rest('GET', '/clinical/pharmacy-balances', {
+      body: { balances: [balance('item-0004', 1, 10)] },
+    });
+    backend.rest('GET', '/clinical/pharmacy-lots', { body: { lots: [] } });
+    await dispenseMorphine();
+    tab('Catalog');
+    expect(await within(card('item-0004')).findByText('Stock 1 · low')).toBeTruthy();
+    expect(screen.queryByTestId('attention-lots')).toBeNull();
+  });
+  test('stock asked for before a dispense and landing after it is not kept', async () => {
+    await openCatalog();
+    const before = held<Reply>();
+    backend.rest('GET', '/clinical/pharmacy-balances', before.reply, 1);
+    fireEvent.press(screen.getByTestId('location-loc-ward'));
+    await waitFor(() => expect(stockRequests()).toHaveLength(2));
+    await dispenseMorphine();
+    await act(async () => before.release({ body: { balances: [balance('item-0004', 50, 4)] } }));
+    await pause();
+    tab('Catalog');
+    expect(await within(card('item-0004')).findByText('Stock 3 · low')).toBeTruthy();
+    expect(stockRequests()).toHaveLength(3);
+  });
+});
+
+describe('the stock shown is the chosen location’s', () => {
+  const ALL_LOCATIONS = {
+    body: { balances: [balance('item-0004', 5, 10), balance('item-0004', 3, 4)] },
+  };
+
+  /** After the late reload, WARD-3 is still chosen with its own figures, and reorders by them. */
+  async function ward3Kept(late: ReturnType<typeof held<Reply>>) {
+    fireEvent.press(screen.getByTestId('location-loc-ward'));
+    expect(await within(card('item-0004')).findByText('Stock 3 · low')).toBeTruthy();
+    await act(async () => late.release(ALL_LOCATIONS));
+    await pause();
+    expect(screen.getByRole('radio', { name: 'WARD-3' })).toBeChecked();
+    expect(within(card('item-0004')).getByText('Stock 3 · low')).toBeTruthy();
+    if (!screen.queryByTestId('item-details-item-0004')) fireEvent.press(card('item-0004'));
+    fireEvent.press(screen.getByText('Request reorder'));
+    await screen.findByText(REORDER_DONE);
+    expect(backend.received('POST', '/api/v1/clinical/pharmacy-reorder').at(-1)?.body).toEqual({
+      item_id: 'item-0004',
+      quantity: 5,
+      priority: 'NORMAL',
+    });
+  }
+
+  test.each<[string, () => void]>([
+    ['a save', () => saveUnchanged('item-0004')],
+    ['an import', () => importPasted()],
+  ])('a reload after %s that lands after another location was chosen', async (_case, start) => {
+    await openCatalog();
+    const late = held<Reply>();
+    backend.rest('GET', '/clinical/pharmacy-balances', late.reply, 1);
+    start();
+    await waitFor(() => expect(stockRequests()).toHaveLength(2));
+    await ward3Kept(late);
+  });
+
+  test('a reload after a dispense that lands after another location was chosen', async () => {
+    await openCatalog();
+    await dispenseMorphine();
+    const late = held<Reply>();
+    backend.rest('GET', '/clinical/pharmacy-balances', late.reply, 1);
+    tab('Catalog');
+    await waitFor(() => expect(stockRequests()).toHaveLength(2));
+    await ward3Kept(late);
+  });
+
+  test('stock asked for before the last choice of a location is dropped', async () => {
+    await openCatalog();
+    const late = held<Reply>();
+    backend.rest('GET', '/clinical/pharmacy-balances', late.reply, 1);
+    fireEvent.press(screen.getByTestId('location-loc-ward'));
+    await waitFor(() => expect(stockRequests()).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('location-loc-main'));
+    expect(await within(card('item-0004')).findByText('Stock 5 · low')).toBeTruthy();
+    await ward3Kept(late);
+  });
+
+  test('another location’s stock that lands first never shows under the chosen chip', async () => {
+    await openCatalog();
+    const late = held<Reply>();
+    backend.rest('GET', '/clinical/pharmacy-balances', late.reply, 1);
+    saveUnchanged('item-0004');
+    await waitFor(() => expect(stockRequests()).toHaveLength(2));
+    const ward = held<Reply>();
+    backend.rest('GET', '/clinical/pharmacy-balances', ward.reply, 1);
+    fireEvent.press(screen.getByTestId('location-loc-ward'));
+    await waitFor(() => expect(stockRequests()).toHaveLength(3));
+    await act(async () => late.release({ body: { balances: [balance('item-0004', 50, 10)] } }));
+    await pause();
+    expect(screen.queryByText('Stock 50')).toBeNull();
+    await act(async () => ward.release({ body: { balances: [balance('item-0004', 3, 4)] } }));
+    expect(await within(card('item-0004')).findByText('Stock 3 · low')).toBeTruthy();
+  });
+});
+
+describe('an edit keeps what the server left empty', () => {
+  // Keys the backend left null or out; the others it never sent at all.
+  const SPARSE = {
+    item_code: 'ORS1',
+    item_name: 'Oral rehydration salts',
+    uom: 'EA',
+    gtin: null,
+    ndc_code: null,
+    dispensing_class: null,
+    status: null,
+    requires_prescription: null,
+  };
+
+  test('nulls stay null, absent keys stay out, and the tier shows RX', async () => {
+    backend.rest('GET', '/clinical/pharmacy-items', {
+      body: { items: [{ item_id: 'item-1004', ...SPARSE }] },
+    });
+    renderScreen(<PharmacyScreen />, {
+      navigation: { name: 'Pharmacy' },
+      profile: makeProfile({ permissions: DEMO_ROLE_PERMISSIONS.pharmacist }),
+    });
+    tab('Catalog');
+    fireEvent.press(await screen.findByTestId('item-item-1004'));
+    fireEvent.press(screen.getByText('Edit item'));
+    expect(screen.getByRole('button', { name: 'RX' })).toHaveStyle({
+      backgroundColor: colors.brand,
+    });
+    fireEvent.changeText(screen.getByTestId('item-form-strength'), '20.5 g');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(backend.received('PATCH')).toHaveLength(1));
+    expect(backend.received('PATCH')[0].body).toEqual({ ...SPARSE, strength: '20.5 g' });
   });
 });
 

@@ -3,45 +3,37 @@
  * attention, each item's details, reorders for items low on stock, and, for catalogue managers,
  * adding, editing and importing items.
  */
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   colors,
-  ent,
   fontWeight,
   useResponsive,
   type CatalogLot,
-  type ItemFormState,
   type PharmacyItem,
   type StockLocation,
 } from '../../core';
-import { useAction, useOwnerGuard } from '../../hooks';
 import { AppText, Banner, Button, Card, Field, MAX_FONT_SCALE, MutedText } from '../../ui';
-import { ItemForm } from '../clinical/ItemForm';
 import { ImportPanel } from './ImportPanel';
 import { Pill } from './Pill';
-import { loadBalances, loadItems, loadLots } from './catalogLoad';
 import {
   ATTENTION_SHOWN,
-  REORDER_DONE,
   detailLines,
   editItemForm,
   filterItems,
   isLow,
-  itemBody,
   itemTierPill,
   locationLabel,
   lotPill,
   needsAttention,
   newItemForm,
-  reorderQuantity,
   stockPill,
   stockSummaries,
   type StockSummary,
 } from './catalogRules';
 import { shareCatalog } from './catalogShare';
-import { workspaceErrorText } from './pharmacyRules';
+import type { CatalogWork } from './catalogWork';
 import type { CatalogState } from './workspaceState';
 
 const HINT =
@@ -53,7 +45,9 @@ export interface CatalogTabProps {
   canManage: boolean;
   /** The workspace is loading. */
   busy: boolean;
-  onCatalog: (change: Partial<CatalogState>) => void;
+  onCatalog: (change: Partial<Pick<CatalogState, 'filter' | 'expanded'>>) => void;
+  /** The import, reorders, the form and the location choice, held by the workspace. */
+  work: CatalogWork;
 }
 
 export function CatalogTab({
@@ -61,82 +55,9 @@ export function CatalogTab({
   canManage,
   busy,
   onCatalog,
+  work,
 }: CatalogTabProps): React.JSX.Element {
   const { ms } = useResponsive();
-  const capture = useOwnerGuard();
-  // The latest catalogue, for answers that land after the draw that asked for them.
-  const held = useRef(catalog);
-  held.current = catalog;
-
-  // ---- stock by location: the newest choice's answers only ----
-  const stockAsk = useRef(0);
-  async function reloadStock(location: string) {
-    onCatalog({ selectedLocation: location });
-    const ask = ++stockAsk.current;
-    const stillMine = capture();
-    const [balances, lots] = await Promise.all([loadBalances(location), loadLots(location)]);
-    if (ask === stockAsk.current && stillMine()) onCatalog({ balances, lots });
-  }
-
-  /** Items and stock again after a save or an import; lots and locations stay. */
-  async function reloadItems() {
-    const stillMine = capture();
-    const [items, balances] = await Promise.all([
-      loadItems(),
-      loadBalances(held.current.selectedLocation),
-    ]);
-    if (stillMine()) onCatalog({ items, balances });
-  }
-
-  // ---- reorder: one request at a time; an item asked for shows so ----
-  const [reorderNote, setReorderNote] = useState<string | null>(null);
-  const [requested, setRequested] = useState<ReadonlySet<string>>(new Set());
-  const reorder = useAction((itemId: string, quantity: number) =>
-    ent.pharmacyReorder(itemId, quantity, 'NORMAL'),
-  );
-  async function reorderItem(item: PharmacyItem, summary: StockSummary) {
-    setReorderNote(null);
-    const outcome = await reorder.run(item.item_id, reorderQuantity(summary));
-    if (outcome.status === 'done') {
-      setReorderNote(REORDER_DONE);
-      setRequested(previous => new Set(previous).add(item.item_id));
-    } else if (outcome.status === 'failed') {
-      setReorderNote(workspaceErrorText(outcome.failure));
-    }
-  }
-
-  // ---- the item form: each opening has its own token, so a late save never closes a newer one ----
-  const [form, setForm] = useState<ItemFormState | null>(null);
-  const [formError, setFormError] = useState<string | null>(null);
-  const formToken = useRef(0);
-  function openForm(next: ItemFormState) {
-    formToken.current += 1;
-    setFormError(null);
-    setForm(next);
-  }
-  function closeForm() {
-    formToken.current += 1;
-    setForm(null);
-  }
-  const save = useAction((value: ItemFormState) =>
-    value.mode === 'edit' && value.itemId
-      ? ent.pharmacyUpdateItem(value.itemId, itemBody(value.input))
-      : ent.pharmacyCreateItem(itemBody(value.input)),
-  );
-  async function saveItem() {
-    if (!form) return;
-    const token = formToken.current;
-    setFormError(null);
-    const outcome = await save.run(form);
-    if (outcome.status === 'failed') {
-      if (token === formToken.current) setFormError(workspaceErrorText(outcome.failure));
-      return;
-    }
-    if (outcome.status !== 'done') return;
-    if (token === formToken.current) closeForm();
-    // The form has closed: a failed reload leaves the list as it was, without a message.
-    await reloadItems().catch(() => undefined);
-  }
 
   // ---- drawing ----
   const items = catalog.items;
@@ -159,7 +80,7 @@ export function CatalogTab({
         <LocationChips
           locations={catalog.locations}
           selected={catalog.selectedLocation}
-          onSelect={location => reloadStock(location)}
+          onSelect={location => work.selectLocation(location)}
         />
       ) : null}
       {items && items.length > 0 ? (
@@ -167,11 +88,19 @@ export function CatalogTab({
       ) : null}
       {canManage ? (
         <>
-          <Button title="+ Add item" variant="ghost" onPress={() => openForm(newItemForm())} />
-          <ImportPanel reloadItems={reloadItems} />
+          <Button title="+ Add item" variant="ghost" onPress={() => work.openForm(newItemForm())} />
+          <ImportPanel
+            open={work.importOpen}
+            pasted={work.pasted}
+            result={work.importResult}
+            importing={work.importing}
+            onToggle={work.toggleImport}
+            onPaste={work.setPasted}
+            onImport={() => work.runImport()}
+          />
         </>
       ) : null}
-      {reorderNote ? <MutedText>{reorderNote}</MutedText> : null}
+      {work.reorderNote ? <MutedText>{work.reorderNote}</MutedText> : null}
       <MutedText>{HINT}</MutedText>
       {attention.length > 0 ? <AttentionLots lots={attention} /> : null}
       {shown.map(item => (
@@ -181,26 +110,16 @@ export function CatalogTab({
           summary={summaries.get(item.item_id)}
           expanded={catalog.expanded === item.item_id}
           canManage={canManage}
-          requested={requested.has(item.item_id)}
-          reordering={reorder.busy}
+          requested={work.requested.has(item.item_id)}
+          reordering={work.reordering}
           onToggle={() =>
             onCatalog({ expanded: catalog.expanded === item.item_id ? null : item.item_id })
           }
-          onReorder={summary => reorderItem(item, summary)}
-          onEdit={() => openForm(editItemForm(item))}
+          onReorder={summary => work.reorderItem(item, summary)}
+          onEdit={() => work.openForm(editItemForm(item))}
         />
       ))}
       {items && shown.length === 0 && !busy ? <Banner tone="info">No items match.</Banner> : null}
-      {form ? (
-        <ItemForm
-          form={form}
-          onChange={setForm}
-          onSave={() => saveItem()}
-          onCancel={closeForm}
-          saving={save.busy}
-          error={formError}
-        />
-      ) : null}
     </View>
   );
 }

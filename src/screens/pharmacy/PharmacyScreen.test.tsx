@@ -7,11 +7,13 @@ import {
   DEMO_ROLE_PERMISSIONS,
   installClinicalDemo,
 } from '../../../test/clinicalDemo';
-import { useFakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
 import { pressBoth, pressTwice } from '../../../test/presses';
 import { settle } from '../../../test/settle';
 import { makeProfile, renderScreen } from '../../../test/render';
+import { makeFirebaseUser } from '../../../test/session';
+import { colors, setLocale } from '../../core';
 import { PharmacyScreen } from './PharmacyScreen';
 
 // The first request of a file warms the HTTP client up, which can take a while on a busy machine.
@@ -152,6 +154,18 @@ describe('the frame', () => {
     expect(screen.queryByText('Stale answer')).toBeNull();
     expect(backend.received('GET', '/api/v1/clinical/prescriptions/dispense-log')).toHaveLength(2);
   });
+
+  test('the header reads "Pharmacy" whatever the language', async () => {
+    setLocale('de');
+    try {
+      show();
+      await queueShown();
+      expect(screen.getByText('Pharmacy')).toBeTruthy();
+      expect(screen.queryByText('Apotheke')).toBeNull();
+    } finally {
+      setLocale('en');
+    }
+  });
 });
 
 describe('the queue', () => {
@@ -291,6 +305,30 @@ describe('the queue', () => {
   });
 });
 
+describe('an answer for the account that was signed in', () => {
+  test.each<[string, Reply]>([
+    ['a dispense', { body: {} }],
+    ['a refusal', { status: 409, body: { error: 'Conflict', details: 'Already dispensed.' } }],
+  ])('%s that lands after another account signed in changes nothing', async (_case, reply) => {
+    const view = show();
+    await queueShown();
+    const hold = held();
+    backend.rest('POST', '/clinical/prescriptions/:id/dispense', hold.reply, 1);
+    fireEvent.press(card(AMOXICILLIN).getByRole('button', { name: 'Dispense' }));
+    await waitFor(() => expect(dispenses()).toHaveLength(1));
+    const other = makeProfile({
+      uid: 'someone-else',
+      permissions: DEMO_ROLE_PERMISSIONS.pharmacist,
+    });
+    Object.assign(view.session, { profile: other, firebaseUser: makeFirebaseUser(other) });
+    view.rerender(<PharmacyScreen />);
+    await act(async () => hold.release(reply));
+    await pause(50);
+    expect(screen.getByTestId(`queue-${AMOXICILLIN}`)).toBeTruthy();
+    expect(screen.queryByText('Already dispensed.')).toBeNull();
+  });
+});
+
 describe('one act per prescription at a time', () => {
   async function holdDispenses() {
     show();
@@ -345,7 +383,8 @@ describe('records', () => {
   test('dispenses: status in lower case, controlled schedule, time and who by 8 characters', async () => {
     show(['pharmacy:supply']);
     await waitFor(() => expect(screen.getByText('Oxycodone 5 mg')).toBeTruthy());
-    expect(screen.getByText('denied')).toBeTruthy();
+    expect(screen.getByText('denied')).toHaveStyle({ color: colors.emergency });
+    expect(screen.getAllByText('dispensed')[0]).toHaveStyle({ color: colors.brandDark });
     expect(screen.getByText('CS II')).toBeTruthy();
     expect(screen.getAllByText(/ · by ph-7c41d$/)).toHaveLength(3);
   });

@@ -13,7 +13,6 @@ import {
   fontWeight,
   useAuth,
   useResponsive,
-  useT,
   type DispenseQueueEntry,
   type DispenseRequest,
 } from '../../core';
@@ -27,6 +26,7 @@ import {
   Screen,
   ScreenHeader,
 } from '../../ui';
+import { ItemForm } from '../clinical/ItemForm';
 import { CatalogTab } from './CatalogTab';
 import { QueueTab } from './QueueTab';
 import { ControlledTab, DispensesTab, SuppliesTab } from './RecordTabs';
@@ -41,14 +41,15 @@ import {
   workspaceErrorText,
   type TabKey,
 } from './pharmacyRules';
-import { INITIAL_WORKSPACE, workspaceReducer } from './workspaceState';
+import { useCatalogWork } from './catalogWork';
+import { INITIAL_WORKSPACE, nextAsk, workspaceReducer } from './workspaceState';
 
+const TITLE = 'Pharmacy';
 const NOT_STAFF =
   'This workspace is for pharmacy staff. You need dispense or direct-supply permission.';
 const FOOTNOTE = 'Pharmacy staff only. Every access is audited (HIPAA/GDPR).';
 
 export function PharmacyScreen(): React.JSX.Element {
-  const { t } = useT();
   const { profile } = useAuth();
   const permissions = profile?.permissions;
   const access = useMemo(() => workspaceAccess(permissions), [permissions]);
@@ -64,6 +65,7 @@ export function PharmacyScreen(): React.JSX.Element {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const capture = useOwnerGuard();
+  const work = useCatalogWork(dispatch, held);
 
   // A tab's answer lands in the workspace's shared state rather than in a value of its own, so
   // this load is an effect whose answer is dropped once another tab shows (or the screen
@@ -115,7 +117,7 @@ export function PharmacyScreen(): React.JSX.Element {
         counselingOffered: request.counseling_offered,
         counselingOutcome: request.counseling_outcome,
       });
-      if (stillMine()) dispatch({ type: 'done', id });
+      if (stillMine()) dispatch({ type: 'done', id, ask: nextAsk() });
     } catch (failure) {
       if (stillMine()) setError(workspaceErrorText(failure));
     } finally {
@@ -140,7 +142,7 @@ export function PharmacyScreen(): React.JSX.Element {
 
   return (
     <Screen>
-      <ScreenHeader title={t('tile.Pharmacy.title')} />
+      <ScreenHeader title={TITLE} />
       {!access.open ? (
         <Content style={{ padding: ms(16) }}>
           <Banner tone="warning">{NOT_STAFF}</Banner>
@@ -210,6 +212,7 @@ export function PharmacyScreen(): React.JSX.Element {
                   canManage={access.canManageCatalog}
                   busy={busy}
                   onCatalog={catalog => dispatch({ type: 'catalog', catalog })}
+                  work={work}
                 />
               ) : null}
               <View style={{ paddingTop: ms(8) }}>
@@ -223,6 +226,16 @@ export function PharmacyScreen(): React.JSX.Element {
               </View>
             </Content>
           </ScrollView>
+          {work.form ? (
+            <ItemForm
+              form={work.form}
+              onChange={work.setForm}
+              onSave={() => work.saveItem()}
+              onCancel={work.closeForm}
+              saving={work.saving}
+              error={work.formError}
+            />
+          ) : null}
         </>
       )}
     </Screen>

@@ -1,7 +1,12 @@
 /** What the catalogue tab loads: the items, the stock and lots of a location, the locations. */
 import { ent, type CatalogLot, type PharmacyItem, type StockBalance } from '../../core';
 import { readBalances, readCatalogLots, readItems, readLocations } from './catalogRules';
-import type { CatalogState, WorkspaceChange } from './workspaceState';
+import {
+  nextAsk,
+  type CatalogAnswer,
+  type CatalogState,
+  type WorkspaceChange,
+} from './workspaceState';
 
 /** Lots within this many days of expiry count as near it. */
 const CATALOG_LOT_DAYS = 90;
@@ -18,6 +23,20 @@ export const loadBalances = (location: string): Promise<StockBalance[]> =>
 export const loadLots = (location: string): Promise<CatalogLot[]> =>
   orNone(ent.pharmacyLots(CATALOG_LOT_DAYS, location || undefined).then(readCatalogLots));
 
+/** The items and the stock of `location` again, after a save or an import; lots stay. */
+export async function reloadItemsAnswer(location: string): Promise<CatalogAnswer> {
+  const ask = nextAsk();
+  const [items, balances] = await Promise.all([loadItems(), loadBalances(location)]);
+  return { ask, location, items, balances };
+}
+
+/** The stock and lots of `location`, chosen or cleared by a dispense. */
+export async function stockAnswer(location: string): Promise<CatalogAnswer> {
+  const ask = nextAsk();
+  const [balances, lots] = await Promise.all([loadBalances(location), loadLots(location)]);
+  return { ask, location, balances, lots };
+}
+
 /**
  * The tab's load by what it holds: everything the first time (only the items can fail it), the
  * stock and lots again after a dispense cleared them, else nothing.
@@ -26,20 +45,18 @@ export function catalogLoad(catalog: CatalogState): (() => Promise<WorkspaceChan
   const location = catalog.selectedLocation;
   if (!catalog.items) {
     return async () => {
+      const ask = nextAsk();
       const [items, balances, lots, locations] = await Promise.all([
         loadItems(),
         loadBalances(location),
         loadLots(location),
         orNone(ent.pharmacyLocations().then(readLocations)),
       ]);
-      return { type: 'catalog', catalog: { items, balances, lots, locations } };
+      return { type: 'catalogAnswer', ask, location, items, balances, lots, locations };
     };
   }
   if (!catalog.balances || !catalog.lots) {
-    return async () => {
-      const [balances, lots] = await Promise.all([loadBalances(location), loadLots(location)]);
-      return { type: 'catalog', catalog: { balances, lots } };
-    };
+    return async () => ({ type: 'catalogAnswer', ...(await stockAnswer(location)) });
   }
   return null;
 }

@@ -9,6 +9,7 @@ import {
   lotPill,
   newItemForm,
   readCatalogLots,
+  readItems,
   reorderQuantity,
   stockPill,
   stockSummaries,
@@ -37,6 +38,8 @@ describe('stock summary, low stock and the reorder quantity', () => {
       10,
     ],
     ['a fraction on hand', [balance(4.5, 5)], 4.5, 5, 'Stock 4.5 · low', 'danger', 6],
+    // 5.3 to order: a part unit is ordered whole, never rounded away.
+    ['a fraction below one half', [balance(4.7, 5)], 4.7, 5, 'Stock 4.7 · low', 'danger', 6],
     ['a negative on hand', [balance(-2, 5)], -2, 5, 'Stock -2 · low', 'danger', 12],
     ['well stocked', [balance(50, 10)], 50, 10, 'Stock 50', 'info', null],
     ['no reorder points', [balance(0, 0), balance(-3, 0)], -3, 0, 'Stock -3', 'info', null],
@@ -163,6 +166,40 @@ describe('items', () => {
     expect(Object.keys(form.input)).toHaveLength(19);
     expect(form.input).not.toHaveProperty('attributes');
     expect(form.input).not.toHaveProperty('item_id');
+  });
+
+  test('an edit starts from what the backend sent: nulls stay, absent keys stay out', () => {
+    const [read] = readItems({
+      items: [
+        {
+          item_id: 'it-7',
+          item_code: 'ORS1',
+          item_name: 'Oral salts',
+          gtin: null,
+          ndc_code: null,
+          dispensing_class: null,
+          pack_size: 30,
+          requires_prescription: false,
+          attributes: { a: 'b' },
+          storage_conditions: { nested: 'x' },
+        },
+      ],
+    });
+    expect(editItemForm(read)).toEqual({
+      mode: 'edit',
+      itemId: 'it-7',
+      input: {
+        item_code: 'ORS1',
+        item_name: 'Oral salts',
+        gtin: null,
+        ndc_code: null,
+        dispensing_class: null,
+        pack_size: '30',
+        requires_prescription: false,
+      },
+    });
+    // What the card reads is unchanged.
+    expect(read).toMatchObject({ gtin: '', dispensing_class: '', pack_size: '30' });
   });
 
   test('a save sends texts, booleans and nulls, and leaves keys without a value out', () => {

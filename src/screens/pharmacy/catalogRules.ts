@@ -54,6 +54,7 @@ export const readItems = (value: unknown): PharmacyItem[] =>
     manufacturer_name: fieldText(r, 'manufacturer_name'),
     status: fieldText(r, 'status'),
     attributes: attributesOf(r.attributes),
+    sent: r,
   }));
 
 export const readBalances = (value: unknown): StockBalance[] =>
@@ -221,9 +222,23 @@ const EDITED_KEYS = [
   'status',
 ] as const;
 
+/**
+ * An edit starts from the item as the backend sent it: a null stays null and an absent key stays
+ * out, so a save never turns an unset GTIN into an empty one. A number shows as its text; a value
+ * the form cannot show (a list, a record) is left out, which leaves it as it is.
+ */
 export function editItemForm(item: PharmacyItem): ItemFormState {
-  const input: Record<string, string | boolean> = {};
-  for (const key of EDITED_KEYS) input[key] = item[key];
+  const source: Readonly<Record<string, unknown>> = item.sent ?? { ...item };
+  const input: Record<string, string | boolean | null> = {};
+  for (const key of EDITED_KEYS) {
+    if (!Object.prototype.hasOwnProperty.call(source, key)) continue;
+    const value = source[key];
+    if (typeof value === 'string' || typeof value === 'boolean' || value === null) {
+      input[key] = value;
+    } else if (typeof value === 'number' && Number.isFinite(value)) {
+      input[key] = String(value);
+    }
+  }
   return { mode: 'edit', itemId: item.item_id, input: input as PharmacyItemInput };
 }
 

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { parse } from 'csv-parse/sync';
 
 import type { ControlledReportRow, PharmacyItem } from '../../core';
+import { readItems } from './catalogRules';
 import { CATALOG_COLUMNS, catalogCsv, controlledCsv, csvText } from './csv';
 
 const item = (fields: Partial<PharmacyItem> = {}): PharmacyItem => ({
@@ -76,6 +77,25 @@ describe('the CSV writer', () => {
       '"PCM500","Para ""Extra""","MEDICATION","EA","","Paracetamol","N02BE01","500 mg","Tablet","16","OTC","","false","false","","","","Demo Generics","ACTIVE"',
     );
     expect(line).not.toMatch(/it-1|white/);
+  });
+
+  test.each<[string, Record<string, unknown>, string, string]>([
+    ['an absent requires_prescription is empty', {}, 'requires_prescription', '""'],
+    [
+      'a null requires_prescription is empty',
+      { requires_prescription: null },
+      'requires_prescription',
+      '""',
+    ],
+    ['false is written', { requires_prescription: false }, 'requires_prescription', '"false"'],
+    ['a number in a text column is the number', { pack_size: -5 }, 'pack_size', '"-5"'],
+    ['a negative text is still guarded', { pack_size: '-5' }, 'pack_size', '"\'-5"'],
+    ['a null text is empty', { gtin: null }, 'gtin', '""'],
+  ])('the catalogue from the backend: %s', (_case, fields, column, cell) => {
+    const [line] = catalogCsv(readItems({ items: [{ item_id: 'x', ...fields }] }))
+      .split('\n')
+      .slice(1);
+    expect(line.split(',')[CATALOG_COLUMNS.indexOf(column as never)]).toBe(cell);
   });
 
   test('the report: the row as sent, its time not reformatted', () => {

@@ -48,13 +48,15 @@ export const CONTROLLED_COLUMNS = [
  */
 const FORMULA_START = /^[=+\-@\t\r]/;
 
-/** One value as its cell's text: booleans and numbers as written, text guarded against formulas. */
+/**
+ * One value as its cell's text: booleans and numbers as written (a negative number is no
+ * formula), text guarded against formulas, anything else (absent, null, a list) empty.
+ */
 function cellText(value: unknown): string {
-  if (value === null || value === undefined) return '';
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'number') return String(value);
-  const text = String(value);
-  return FORMULA_START.test(text) ? `'${text}` : text;
+  if (typeof value !== 'string') return '';
+  return FORMULA_START.test(value) ? `'${value}` : value;
 }
 
 const quoted = (value: unknown): string => `"${cellText(value).replace(/"/g, '""')}"`;
@@ -69,10 +71,19 @@ export function csvText<K extends string>(
   return lines.join('\n');
 }
 
-/** Every loaded item, whatever the filter; ids, lot tracking and attributes stay out. */
+/**
+ * Every loaded item, whatever the filter, as the backend sent it: an unset flag stays empty and a
+ * number stays a number. Ids, lot tracking and attributes stay out.
+ */
 export const catalogCsv = (items: readonly PharmacyItem[]): string =>
-  csvText(CATALOG_COLUMNS, items);
+  csvText(
+    CATALOG_COLUMNS,
+    items.map(item => item.sent ?? item),
+  );
 
 /** The last report's rows, as the backend sent them. */
 export const controlledCsv = (rows: readonly ControlledReportRow[]): string =>
-  csvText(CONTROLLED_COLUMNS, rows);
+  csvText(
+    CONTROLLED_COLUMNS,
+    rows.map(row => row.sent ?? row),
+  );

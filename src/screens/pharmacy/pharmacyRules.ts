@@ -238,4 +238,5 @@ export const readReport = (value: unknown): ControlledReportRow[] =>
     patient_uuid: fieldText(r, 'patient_uuid'),
     prescriber_id: fieldText(r, 'prescriber_id'),
     dispensed_by: fieldText(r, 'dispensed_by'),
+    sent: r,
   }));

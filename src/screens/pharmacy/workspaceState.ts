@@ -31,7 +31,24 @@ export interface CatalogState {
   filter: string;
   /** The item_id of the expanded card. */
   expanded: string | null;
+  /** Per list, the ask of the answer it holds: an answer asked for earlier is stale. */
+  asked: { items: number; balances: number; lots: number };
 }
+
+/** The lists of one catalogue answer; balances and lots are those of `location`. */
+export interface CatalogAnswer {
+  /** From `nextAsk()`, taken when the request went out. */
+  ask: number;
+  location: string;
+  items?: readonly PharmacyItem[];
+  balances?: readonly StockBalance[];
+  lots?: readonly CatalogLot[];
+  locations?: readonly StockLocation[];
+}
+
+let asks = 0;
+/** Orders the catalogue's requests: a later ask is a newer answer. */
+export const nextAsk = (): number => ++asks;
 
 export interface WorkspaceState {
   queue: DispenseQueueEntry[] | null;
@@ -65,6 +82,7 @@ export const INITIAL_WORKSPACE: WorkspaceState = {
     selectedLocation: '',
     filter: '',
     expanded: null,
+    asked: { items: 0, balances: 0, lots: 0 },
   },
 };
 
@@ -75,9 +93,14 @@ export type WorkspaceChange =
   | { type: 'report'; rows: ControlledReportRow[] }
   | { type: 'dates'; from?: string; to?: string }
   | { type: 'choose'; id: string; choice: EntryChoice }
-  | { type: 'catalog'; catalog: Partial<CatalogState> }
-  /** A prescription was dispensed or denied. */
-  | { type: 'done'; id: string };
+  /** What the user changed: the location, the filter, the open card. */
+  | {
+      type: 'catalog';
+      catalog: Partial<Pick<CatalogState, 'selectedLocation' | 'filter' | 'expanded'>>;
+    }
+  | ({ type: 'catalogAnswer' } & CatalogAnswer)
+  /** A prescription was dispensed or denied; `ask` is when, for the stock it moved. */
+  | { type: 'done'; id: string; ask: number };
 
 export function workspaceReducer(state: WorkspaceState, change: WorkspaceChange): WorkspaceState {
   switch (change.type) {
@@ -101,6 +124,8 @@ export function workspaceReducer(state: WorkspaceState, change: WorkspaceChange)
       };
     case 'catalog':
       return { ...state, catalog: { ...state.catalog, ...change.catalog } };
+    case 'catalogAnswer':
+      return { ...state, catalog: withAnswer(state.catalog, change) };
     case 'done':
       // The entry leaves the queue; the log and the stock are loaded again when next shown.
       // The queue's lots keep the quantities they were loaded with.
@@ -108,7 +133,36 @@ export function workspaceReducer(state: WorkspaceState, change: WorkspaceChange)
         ...state,
         queue: state.queue?.filter(entry => entry.prescription_id !== change.id) ?? null,
         log: null,
-        catalog: { ...state.catalog, balances: null, lots: null },
+        // Stock asked for before the dispense is stale too.
+        catalog: {
+          ...state.catalog,
+          balances: null,
+          lots: null,
+          asked: { ...state.catalog.asked, balances: change.ask, lots: change.ask },
+        },
       };
   }
+}
+
+/**
+ * Each list of an answer replaces the held one only when it is newer, and stock only when it is
+ * the chosen location's: a late answer never puts another location's figures under the chip.
+ */
+function withAnswer(catalog: CatalogState, answer: CatalogAnswer): CatalogState {
+  const next = { ...catalog, asked: { ...catalog.asked } };
+  const here = answer.location === catalog.selectedLocation;
+  if (answer.items && answer.ask > catalog.asked.items) {
+    next.items = answer.items;
+    next.asked.items = answer.ask;
+  }
+  if (answer.balances && here && answer.ask > catalog.asked.balances) {
+    next.balances = answer.balances;
+    next.asked.balances = answer.ask;
+  }
+  if (answer.lots && here && answer.ask > catalog.asked.lots) {
+    next.lots = answer.lots;
+    next.asked.lots = answer.ask;
+  }
+  if (answer.locations) next.locations = answer.locations;
+  return next;
 }
