@@ -122,6 +122,8 @@ describe('loadWithNativeModules', () => {
       require('../src/native/scanner'),
     );
     expect(scanner.scannerSupported).toBe(false);
-    await expect(scanner.scanBarcode()).rejects.toThrow('scanner unavailable');
+    await expect(scanner.scanBarcode()).rejects.toThrow(
+      'The camera scanner isn’t available on this device.',
+    );
   });
 });

@@ -72,6 +72,7 @@ export function fakeAuth(overrides: Partial<FakeAuth> = {}): FakeAuth {
     googleAccount: null,
     profile,
     notice: null,
+    awaitingProfile: false,
     signIn: jest.fn<Promise<void>, [string, string]>(async () => undefined),
     signUp: jest.fn<Promise<void>, [string, string]>(async () => undefined),
     signInWithGoogle: jest.fn(async () => undefined),

@@ -22,6 +22,7 @@ import { AppLock } from './lock';
 import { EmergencyOverlay, LoginApprovalOverlay } from './overlays';
 import { PushTokenOnSignIn, addEventListener, deleteDeviceToken, initMessaging } from './push';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { RenderFaultBoundary } from './RenderFaultBoundary';
 import {
   UPDATE_OFFER_EVENT,
   UpdateAvailableModal,
@@ -53,11 +54,18 @@ export async function applyStoredLanguage(): Promise<void> {
   }
 }
 
-/** The navigator, rebuilt from scratch whenever the interface language changes. */
+/**
+ * The navigator, rebuilt from scratch whenever the interface language changes, and again at its
+ * first route after a screen failed to draw.
+ */
 export function LocalizedNavigator(): React.JSX.Element {
   const { locale } = useT();
-  // Each screen is timed under its route name.
-  return <RootNavigator key={locale} onRouteChange={traceRoute} />;
+  return (
+    <RenderFaultBoundary key={locale}>
+      {/* Each screen is timed under its route name. */}
+      <RootNavigator onRouteChange={traceRoute} />
+    </RenderFaultBoundary>
+  );
 }
 
 type SoftUpdate = { apkUrl: string; notes: string | null; version?: number };

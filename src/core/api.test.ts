@@ -388,7 +388,9 @@ describe('path parameters', () => {
         expect(() => {
           pending = operation(c.op)(...replace(c, at, bad));
         }).not.toThrow();
-        await expect(pending).rejects.toStrictEqual({ error: expect.any(String) });
+        await expect(pending).rejects.toStrictEqual({
+          error: 'This code or link isn’t valid, so nothing was sent.',
+        });
       }
     }
     expect(timeouts).toEqual([]);

@@ -204,7 +204,7 @@ describe('failures', () => {
     async id => {
       drive.add({ id, appProperties: { talvoriConversationId: 'c' } });
       await expect(backupChatToDrive(DRIVE_TOKEN, input)).rejects.toStrictEqual({
-        error: 'invalid path parameter',
+        error: 'This code or link isn’t valid, so nothing was sent.',
       });
       expect(drive.updates()).toHaveLength(0);
       expect(drive.uploads()).toHaveLength(0);
@@ -214,7 +214,7 @@ describe('failures', () => {
   test('a conversation id that cannot be written into the search is refused before any request', async () => {
     await expect(
       backupChatToDrive(DRIVE_TOKEN, { ...input, conversationId: 'c\uD800' }),
-    ).rejects.toStrictEqual({ error: 'invalid conversation id' });
+    ).rejects.toStrictEqual({ error: 'This code or link isn’t valid, so nothing was sent.' });
     expect(drive.searches()).toHaveLength(0);
   });
 

@@ -4,7 +4,7 @@
  * to the Drive REST API v3 directly with the user's drive.file access token.
  */
 import { isRecord, textField } from './read';
-import { segment } from './rest';
+import { REFUSED_ID, segment } from './rest';
 import type { ApiError } from './types';
 import { textSetting } from './settings';
 
@@ -71,7 +71,7 @@ async function findFile(authorization: string, conversationId: string): Promise<
     encoded = encodeURIComponent(query);
   } catch {
     // A lone surrogate in the id cannot go into a query: refused like a bad path id.
-    throw { error: 'invalid conversation id' } satisfies ApiError;
+    throw { error: REFUSED_ID } satisfies ApiError;
   }
   const response = await fetch(`${FILES_URL}?spaces=drive&fields=files(id)&q=${encoded}`, {
     method: 'GET',

@@ -58,7 +58,7 @@ beforeEach(() => {
   transport = async config => respond(config, 200, '{}');
 });
 
-const REFUSED = { error: 'invalid path parameter' };
+const REFUSED = { error: 'This code or link isn’t valid, so nothing was sent.' };
 
 /** Ids the URL parser would not keep as one segment of their own, or that cannot be encoded. */
 function unplaceable(id: string): boolean {

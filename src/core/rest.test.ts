@@ -286,8 +286,12 @@ describe('toApiError', () => {
   });
 
   test.each([
-    ['a plain exception', new TypeError('boom'), { error: 'unexpected error' }],
-    ['a thrown text', 'boom', { error: 'unexpected error' }],
+    [
+      'a plain exception',
+      new TypeError('boom'),
+      { error: 'The request could not be completed. Please try again.' },
+    ],
+    ['a thrown text', 'boom', { error: 'The request could not be completed. Please try again.' }],
     [
       'a client failure of another kind',
       new AxiosError('', 'ERR_BAD_OPTION'),

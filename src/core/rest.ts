@@ -89,6 +89,8 @@ export const NO_CONNECTION = 'No connection. Check that you’re online, then tr
 export const TIMED_OUT = 'The server took too long to answer. Please try again.';
 export const CANCELLED = 'The request was stopped before it finished.';
 export const NOT_COMPLETED = 'The request could not be completed. Please try again.';
+/** An id that cannot name a resource of its own (empty, a dot segment, not encodable). */
+export const REFUSED_ID = 'This code or link isn’t valid, so nothing was sent.';
 
 /** A sentence for an error status whose body names no error. */
 export function statusText(status: number): string {
@@ -135,7 +137,7 @@ function retryWait(body: unknown, header: unknown): number {
 
 /** Turns any failure of a REST call into the `ApiError` that screens show. */
 export function toApiError(failure: unknown): ApiError {
-  if (!isAxiosError(failure)) return { error: 'unexpected error' };
+  if (!isAxiosError(failure)) return { error: NOT_COMPLETED };
   const response = failure.response;
   const body: unknown = response?.data;
   if (response?.status === 429) {
@@ -183,12 +185,12 @@ export function segment(value: PathParam | null | undefined): string {
   const raw = value === null || value === undefined ? '' : String(value);
   const plain = decoded(raw);
   if (plain === '' || plain === '.' || plain === '..') {
-    throw refused('invalid path parameter');
+    throw refused(REFUSED_ID);
   }
   try {
     return encodeURIComponent(raw);
   } catch {
-    throw refused('invalid path parameter');
+    throw refused(REFUSED_ID);
   }
 }
 

@@ -8,7 +8,34 @@ import type { AuthContextValue } from '../core';
 import { useAction, type ActionOutcome } from './useAction';
 import { useKeyedAction } from './useKeyedAction';
 import { useLoad } from './useLoad';
-import { useOwnerGuard } from './useOwnerGuard';
+import { useOwnerGuard, type GuardScope } from './useOwnerGuard';
+
+// Counts the state updates made while the test watches, so that it can tell that nothing is set
+// after unmount (React no longer says so itself).
+const mockUpdates = { watching: false, count: 0 };
+jest.mock('react', () => {
+  const actual = jest.requireActual('react');
+  return {
+    ...actual,
+    useState: (initial: unknown) => {
+      const [value, set] = actual.useState(initial);
+      const counted = actual.useCallback(
+        (next: unknown) => {
+          if (mockUpdates.watching) mockUpdates.count += 1;
+          set(next);
+        },
+        [set],
+      );
+      return [value, counted];
+    },
+  };
+});
+
+/** From now on, count every state update. */
+function watchUpdates() {
+  mockUpdates.watching = true;
+  mockUpdates.count = 0;
+}
 
 /** A promise settled from the test. */
 function deferred<T>() {
@@ -21,7 +48,10 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockUpdates.watching = false;
+});
 
 const alice = fakeAuth({ profile: makeProfile({ uid: 'alice' }) });
 const bob = fakeAuth({ profile: makeProfile({ uid: 'bob' }) });
@@ -84,13 +114,24 @@ describe('useLoad', () => {
     expect(state()).toBe('-|idle|-|false');
   });
 
-  it('does nothing after unmount', async () => {
+  it('sends and sets nothing after unmount', async () => {
     const answer = deferred<string>();
-    const errors = jest.spyOn(console, 'error');
-    const view = render(withSession(alice, <Loader load={() => answer.promise} dep="a" />));
+    const load = jest.fn(() => answer.promise);
+    let reload: () => Promise<void> = async () => undefined;
+    function Probe() {
+      reload = useLoad(load, []).reload;
+      return null;
+    }
+    const view = render(withSession(alice, <Probe />));
     view.unmount();
-    await act(async () => answer.resolve('late'));
-    expect(errors).not.toHaveBeenCalled();
+    watchUpdates();
+    await act(async () => {
+      const late = reload();
+      answer.resolve('late');
+      await late;
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(mockUpdates.count).toBe(0);
   });
 });
 
@@ -153,15 +194,31 @@ describe('useAction', () => {
     expect(outcomes).toEqual([{ status: 'skipped' }]);
   });
 
-  it('leaves nothing behind when the screen closes while busy', async () => {
-    const answer = deferred<string>();
-    const errors = jest.spyOn(console, 'error');
-    const view = render(withSession(alice, <Sender send={() => answer.promise} />));
-    fireEvent.press(screen.getByTestId('send'));
-    view.unmount();
-    await act(async () => answer.resolve('sent'));
-    expect(errors).not.toHaveBeenCalled();
-  });
+  it.each<GuardScope>(['account', 'component'])(
+    'sends and sets nothing once the screen closed while busy (%s scope)',
+    async scope => {
+      const answer = deferred<string>();
+      const send = jest.fn(() => answer.promise);
+      let run: (text: string) => Promise<unknown> = async () => undefined;
+      function Probe() {
+        run = useAction(send, { scope }).run;
+        return null;
+      }
+      const view = render(withSession(alice, <Probe />));
+      let first: Promise<unknown> | undefined;
+      act(() => {
+        first = run('hello');
+      });
+      view.unmount();
+      watchUpdates();
+      await act(async () => answer.resolve('sent'));
+      await expect(first).resolves.toEqual({ status: 'skipped' });
+      // A press that comes after the screen closed sends nothing.
+      await expect(run('again')).resolves.toEqual({ status: 'skipped' });
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(mockUpdates.count).toBe(0);
+    },
+  );
 });
 
 describe('useKeyedAction', () => {
@@ -258,12 +315,15 @@ describe('useKeyedAction', () => {
 
 describe('useOwnerGuard', () => {
   it.each([
-    ['the same user', 'component', alice, true],
-    ['the same user', 'account', alice, true],
-    ['another user', 'account', bob, false],
-    ['a sign-out', 'account', signedOut, false],
-    ['a sign-out', 'component', signedOut, true],
-  ] as const)('after %s, a %s guard holds: %#', (_case, scope, after, holds) => {
+    ['the same user', 'component', alice, alice, true],
+    ['the same user', 'account', alice, alice, true],
+    ['another user', 'account', alice, bob, false],
+    ['a sign-out', 'account', alice, signedOut, false],
+    ['a sign-out', 'component', alice, signedOut, true],
+    // Nobody's answer is no account's to show.
+    ['nobody signed in throughout', 'account', signedOut, signedOut, false],
+    ['nobody signed in throughout', 'component', signedOut, signedOut, true],
+  ] as const)('after %s, a %s guard holds: %#', (_case, scope, before, after, holds) => {
     let guard: () => boolean = () => false;
     function Probe() {
       const capture = useOwnerGuard(scope);
@@ -273,7 +333,7 @@ describe('useOwnerGuard', () => {
       return null;
     }
     guard = () => false;
-    const view = render(withSession(alice, <Probe />));
+    const view = render(withSession(before, <Probe />));
     const taken = guard;
     view.rerender(withSession(after, <Probe />));
     expect(taken()).toBe(holds);

@@ -136,7 +136,7 @@ describe('what a scan sends', () => {
         );
         if (outcome !== 'sent') {
           // Refused before sending: only an id that would name another resource, or none.
-          expect(outcome).toEqual({ error: 'invalid path parameter' });
+          expect(outcome).toEqual({ error: 'This code or link isn’t valid, so nothing was sent.' });
           expect(sent).toEqual([]);
           let plain = scan.id;
           try {

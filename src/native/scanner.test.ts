@@ -26,9 +26,11 @@ function fakeScanner(overrides: Record<string, jest.Mock> = {}): Record<string, 
 describe('scanner bridge without the module', () => {
   const bridge = loadBridge();
 
-  test('answers neutrally, and scanning fails with "scanner unavailable"', async () => {
+  test('answers neutrally, and scanning fails with a sentence saying why', async () => {
     expect(bridge.scannerSupported).toBe(false);
-    await expect(bridge.scanBarcode()).rejects.toThrow(new Error('scanner unavailable'));
+    await expect(bridge.scanBarcode()).rejects.toThrow(
+      new Error('The camera scanner isn’t available on this device.'),
+    );
     await expect(bridge.prewarmScanner()).resolves.toBeUndefined();
     await expect(bridge.scannerAvailable()).resolves.toBe(false);
   });

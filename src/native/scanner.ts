@@ -1,6 +1,6 @@
 /**
  * Bridge to the camera code scanner (`BarcodeScanner`). Without the module in the build, scanning
- * fails with "scanner unavailable" and the rest answers neutrally.
+ * fails with a sentence the scan screen shows as it is, and the rest answers neutrally.
  */
 import { NativeModules } from 'react-native';
 
@@ -18,8 +18,10 @@ const scanner: BarcodeScannerModule | undefined = NativeModules.BarcodeScanner ?
 
 export const scannerSupported = scanner !== undefined;
 
+const SCANNER_UNAVAILABLE = 'The camera scanner isn’t available on this device.';
+
 export async function scanBarcode(): Promise<ScanResult> {
-  if (!scanner) throw new Error('scanner unavailable');
+  if (!scanner) throw new Error(SCANNER_UNAVAILABLE);
   return scanner.scan();
 }
 

@@ -77,7 +77,7 @@ const OPERATIONS: Array<{
     args: [16000],
     answer: measurement,
     present: { resolves: measurement },
-    absent: { rejects: 'camera measurement unavailable' },
+    absent: { rejects: 'Camera measurement isn’t available on this device.' },
     failing: { rejects: 'native failure' },
   },
   {
@@ -88,7 +88,7 @@ const OPERATIONS: Array<{
     args: [12000],
     answer: measurement,
     present: { resolves: measurement },
-    absent: { rejects: 'camera measurement unavailable' },
+    absent: { rejects: 'Camera measurement isn’t available on this device.' },
     failing: { rejects: 'native failure' },
   },
   {
@@ -99,7 +99,7 @@ const OPERATIONS: Array<{
     args: [12346],
     answer: measurement,
     present: { resolves: measurement },
-    absent: { rejects: 'camera measurement unavailable' },
+    absent: { rejects: 'Camera measurement isn’t available on this device.' },
     failing: { rejects: 'native failure' },
   },
   {
@@ -119,7 +119,7 @@ const OPERATIONS: Array<{
     method: 'startScan',
     args: [],
     present: { resolves: undefined },
-    absent: { rejects: 'bluetooth unavailable' },
+    absent: { rejects: 'Bluetooth isn’t available on this device.' },
     failing: { rejects: 'native failure' },
   },
   {
@@ -139,7 +139,7 @@ const OPERATIONS: Array<{
     method: 'connect',
     args: ['C4:7C:8D:6A:11:02'],
     present: { resolves: undefined },
-    absent: { rejects: 'bluetooth unavailable' },
+    absent: { rejects: 'Bluetooth isn’t available on this device.' },
     failing: { rejects: 'native failure' },
   },
   {

@@ -85,8 +85,9 @@ export const VITALS_EVENTS = {
 export const DEFAULT_PPG_SECONDS = 12;
 export const DEFAULT_HEALTH_CONNECT_HOURS = 24;
 
-const CAMERA_UNAVAILABLE = 'camera measurement unavailable';
-const BLUETOOTH_UNAVAILABLE = 'bluetooth unavailable';
+// Shown as they are by the screens that measure.
+const CAMERA_UNAVAILABLE = 'Camera measurement isn’t available on this device.';
+const BLUETOOTH_UNAVAILABLE = 'Bluetooth isn’t available on this device.';
 
 // ---- Camera pulse ----
 

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   fakeAuth,
+  makeFirebaseUser,
   makeProfile,
   FakeAuthProvider,
   type AuthProfile,
@@ -88,6 +89,27 @@ describe('what the navigator shows', () => {
     mount({ loading: true });
     expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size: 'large' });
     expect(navigationRef.isReady()).toBe(false);
+  });
+
+  it('shows only the spinner while a signed-in user’s profile is awaited, never Home', () => {
+    const user = makeFirebaseUser(makeProfile({ frozen: true }));
+    const app = mount({ profile: null, firebaseUser: user, awaitingProfile: true });
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size: 'large' });
+    expect(navigationRef.isReady()).toBe(false);
+    expect(screen.queryByText('Home')).toBeNull();
+
+    app.setSession({ ...frozen, firebaseUser: user });
+    expect(screen.getByText('Verify your email')).toBeTruthy();
+    expect(navigationRef.isReady()).toBe(false);
+  });
+
+  it('shows Home when the profile could not be loaded', () => {
+    mount({
+      profile: null,
+      firebaseUser: makeFirebaseUser(makeProfile()),
+      notice: 'Could not load your profile.',
+    });
+    expect(route()).toBe('Home');
   });
 
   it('shows the verification screen alone while the profile is frozen', () => {

@@ -19,9 +19,12 @@ export function RootNavigator({
   /** Told the route now shown after each navigation (the root times screens with it). */
   onRouteChange?: (route: RouteName | undefined) => void;
 } = {}): React.JSX.Element {
-  const { loading, firebaseUser, profile } = useAuth();
+  const { loading, firebaseUser, profile, awaitingProfile } = useAuth();
+  const signedIn = Boolean(firebaseUser);
 
-  if (loading) {
+  // Until a signed-in user's profile is known, nobody can tell whether the account is on hold:
+  // the signed-in screens wait, so that an account on hold never sees them, not even briefly.
+  if (loading || (signedIn && awaitingProfile)) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator
@@ -34,7 +37,6 @@ export function RootNavigator({
     );
   }
 
-  const signedIn = Boolean(firebaseUser);
   // `frozen` counts only while a user is signed in.
   if (signedIn && profile?.frozen === true) return <VerifyEmailScreen />;
 

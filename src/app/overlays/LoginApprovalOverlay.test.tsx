@@ -239,7 +239,9 @@ describe('LoginApprovalOverlay: approving', () => {
     render(<LoginApprovalOverlay />);
     await raise('..');
     fireEvent.press(screen.getByText('Approve'));
-    expect(await screen.findByText('invalid path parameter')).toBeTruthy();
+    expect(
+      await screen.findByText('This code or link isn’t valid, so nothing was sent.'),
+    ).toBeTruthy();
     expect(backend.received()).toHaveLength(0);
   });
 

@@ -31,6 +31,7 @@ export function AuthProvider({ children }: { children?: React.ReactNode }): Reac
       googleAccount: state.googleAccount,
       profile: state.profile,
       notice: state.notice,
+      awaitingProfile: state.awaitingProfile,
       ...operations,
     }),
     [configured, state, operations],

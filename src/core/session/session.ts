@@ -52,6 +52,11 @@ export interface AuthContextValue {
   googleAccount: GoogleAccount | null;
   profile: AuthProfile | null;
   notice: string | null;
+  /**
+   * A user is signed in and nothing is known yet of their profile, cached or loaded: until it
+   * comes (or its load fails) nobody can tell whether the account is on hold.
+   */
+  awaitingProfile: boolean;
   signIn(email: string, password: string): Promise<void>;
   signUp(email: string, password: string): Promise<void>;
   signInWithGoogle(): Promise<void>;
@@ -70,6 +75,7 @@ export interface SessionState {
   googleAccount: GoogleAccount | null;
   profile: AuthProfile | null;
   notice: string | null;
+  awaitingProfile: boolean;
 }
 
 export const INITIAL_STATE: SessionState = {
@@ -78,6 +84,7 @@ export const INITIAL_STATE: SessionState = {
   googleAccount: null,
   profile: null,
   notice: null,
+  awaitingProfile: false,
 };
 
 export type SessionOperations = Omit<AuthContextValue, keyof SessionState | 'configured'>;
@@ -140,7 +147,7 @@ export class Session {
     cacheGet(CACHE_KEYS.profile, isAuthProfile).then(cached => {
       if (!holds() || !cached || this.state.profile) return;
       if (!this.belongsToCurrentUser(cached)) return;
-      this.update({ profile: cached });
+      this.update({ profile: cached, awaitingProfile: false });
     });
     bootstrapFirebaseConfig()
       .catch(() => undefined)
@@ -192,12 +199,18 @@ export class Session {
     if (!this.active) return;
     if (user) {
       const held = this.state.profile;
-      const stale = held && typeof held.uid === 'string' && held.uid !== user.uid;
+      // Another account's profile, whether or not it names its uid, is not this one's.
+      const earlier = this.state.firebaseUser;
+      const stale =
+        (earlier !== null && earlier.uid !== user.uid) ||
+        (held !== null && typeof held.uid === 'string' && held.uid !== user.uid);
+      const profile = stale ? null : held;
       this.update({
         firebaseUser: user,
         googleAccount: deriveGoogleAccount(user),
         loading: false,
-        ...(stale ? { profile: null } : {}),
+        profile,
+        awaitingProfile: profile === null,
       });
       this.refreshUser(user).then(() => this.refreshProfile());
     } else {
@@ -210,7 +223,7 @@ export class Session {
   /** Nobody is signed in any more: the profile goes, and answers still on their way with it. */
   private endAccount(): void {
     this.answers.end();
-    this.update({ profile: null });
+    this.update({ profile: null, awaitingProfile: false });
   }
 
   /** Reloads the user and forces a fresh ID token; failures leave the session as it is. */
@@ -228,7 +241,7 @@ export class Session {
   }
 
   private applyProfile(answer: AuthProfile): void {
-    this.update({ profile: answer, notice: null });
+    this.update({ profile: answer, notice: null, awaitingProfile: false });
     const write = this.profileWrite.then(() => cacheSet(CACHE_KEYS.profile, answer));
     this.profileWrite = write;
   }
@@ -261,11 +274,16 @@ export class Session {
       if (stillFor()) {
         this.update({
           notice: failureText(failure, PROFILE_FAILED, { details: true, message: false }),
+          awaitingProfile: false,
         });
       }
       return;
     }
-    if (!applies(first)) return;
+    if (!applies(first)) {
+      // An answer that is no profile of this user tells nothing more than a failure would.
+      if (stillFor()) this.update({ awaitingProfile: false });
+      return;
+    }
     this.applyProfile(first);
     const user = this.auth?.currentUser;
     if (first.claims_updated !== true || !user) return;

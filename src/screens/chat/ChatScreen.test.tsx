@@ -543,6 +543,58 @@ describe('an unchanged poll answer', () => {
   });
 });
 
+describe('entries that are not messages', () => {
+  // What a broken or hostile answer may hold beside one real message; only that one is shown.
+  const odd = (): unknown[] => [
+    null,
+    7,
+    'text',
+    [message('x1', 'user', 'Nested')],
+    { role: 'user', content: 'Without an id' },
+    message('a1', 'assistant', 'Hi! How can I help?'),
+  ];
+  const oddReply = (id: string) => ({
+    body: { conversation_id: id, conversation: { id, title: '', messages: odd() } },
+  });
+
+  test.each([
+    [
+      'a conversation read from the server',
+      async () => {
+        backend.rest('GET', '/ai/conversations/c1', oddReply('c1'));
+        await show({ conversationId: 'c1' });
+      },
+    ],
+    [
+      'a send answer',
+      async () => {
+        backend.rest('POST', '/ai/chat', oddReply('c1'));
+        await show();
+        type('Hello');
+        fireEvent.press(screen.getByLabelText('Send message'));
+      },
+    ],
+    [
+      'the copy kept on the device',
+      async () => {
+        await cacheSet(CACHE_KEYS.lastConversationId, 'c1');
+        await cacheSet(CACHE_KEYS.activeConversation('c1'), odd());
+        backend.rest('GET', '/ai/conversations/c1', { status: 503, body: {} });
+        await show();
+      },
+    ],
+  ])('in %s are left out', async (_source, open) => {
+    await open();
+    await until(() => screen.queryByText('Hi! How can I help?') !== null);
+    await spin();
+    expect(screen.queryByText('Nested')).toBeNull();
+    expect(screen.queryByText('Without an id')).toBeNull();
+    expect(await cacheGet(CACHE_KEYS.activeConversation('c1'))).toEqual([
+      expect.objectContaining({ id: 'a1' }),
+    ]);
+  });
+});
+
 describe('late answers', () => {
   test('an answer for a conversation no longer open is dropped', async () => {
     const first = gate();

@@ -64,6 +64,26 @@ describe('screen', () => {
     expect(view.currentRoute()).toMatchObject({ name: 'Chat', params: { fresh: true } });
   });
 
+  test('entries that are not conversations are left out; odd fields read as missing', async () => {
+    backend.rest('GET', '/ai/conversations', {
+      body: {
+        conversations: [
+          null,
+          3,
+          'c9',
+          { title: 'Without an id' },
+          { id: 'c1', title: 42, updated_at: { at: 'noon' } },
+          { id: 'c2', title: 'Sleep questions' },
+        ],
+      },
+    });
+    const view = show();
+    await until(() => screen.queryByText('Sleep questions') !== null);
+    expect(screen.queryByText('Without an id')).toBeNull();
+    fireEvent.press(screen.getByText('Conversation'));
+    expect(view.currentRoute()).toMatchObject({ name: 'Chat', params: { conversationId: 'c1' } });
+  });
+
   test('a failed first load shows the error text above the empty state', async () => {
     const text = 'Chats are resting';
     const reply = { status: 503, body: { error: text } };

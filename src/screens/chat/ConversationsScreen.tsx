@@ -17,6 +17,7 @@ import {
   colors,
   failureText,
   recordOf,
+  textField,
   useResponsive,
   type ConversationSummaryRecord,
 } from '../../core';
@@ -32,9 +33,23 @@ type Summary = Pick<ConversationSummaryRecord, 'id'> &
 
 const NO_SUMMARIES: Summary[] = [];
 
+/** A row of the list; none for an entry that is not a record or has no id to open it by. */
+function summaryFrom(entry: unknown): Summary | null {
+  const id = textField(entry, 'id');
+  return id
+    ? { id, title: textField(entry, 'title'), updated_at: textField(entry, 'updated_at') }
+    : null;
+}
+
 function summariesOf(answer: unknown): Summary[] {
   const list = recordOf(answer).conversations;
-  return Array.isArray(list) ? (list as Summary[]) : NO_SUMMARIES;
+  if (!Array.isArray(list)) return NO_SUMMARIES;
+  const summaries: Summary[] = [];
+  for (const entry of list) {
+    const summary = summaryFrom(entry);
+    if (summary) summaries.push(summary);
+  }
+  return summaries;
 }
 
 // The backend's own sentence, else a fixed one: an exception's message means nothing here.

@@ -52,7 +52,7 @@ test('an answer loses the disclaimer and copies its trimmed text', () => {
   ).toBeTruthy();
   expect(screen.getByText('09:05')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Copy this message'));
-  fireEvent(screen.getByLabelText('Long press to copy this message'), 'longPress');
+  fireEvent(screen.getByHintText('Long press to copy this message'), 'longPress');
   expect(Clipboard.setString).toHaveBeenCalledTimes(2);
   expect(Clipboard.setString).toHaveBeenLastCalledWith('Drink water.');
   expect(showToast).toHaveBeenCalledWith('Message copied');
@@ -60,10 +60,26 @@ test('an answer loses the disclaimer and copies its trimmed text', () => {
 
 test('the placeholder of a send is an empty bubble with no copy and no unreadable time', () => {
   show({ content: '', status: 'pending', created_at: 'soon' });
-  expect(screen.queryByLabelText('Long press to copy this message')).toBeNull();
+  expect(screen.queryByHintText('Long press to copy this message')).toBeNull();
   const [bubble] = screen.UNSAFE_root.findAll(node => typeof node.props.onLongPress === 'function');
   fireEvent(bubble, 'longPress');
   expect(Clipboard.setString).not.toHaveBeenCalled();
   expect(screen.queryByLabelText('Copy this message')).toBeNull();
   expect(screen.queryByText(/\d\d:\d\d/)).toBeNull();
+});
+
+test.each<[string, Partial<ChatMessage>, string, string | null]>([
+  ['the user', { role: 'user', content: ' Is it safe? ' }, ' Is it safe? ', 'Is it safe?'],
+  ['an answer', { content: 'Rest.\n\nClinical decision support only.' }, 'Rest.', 'Rest.'],
+  ['a failed reply', { status: 'error', error: 'Model timed out' }, 'Model timed out', null],
+])('a screen reader reads the bubble of %s as its text', (_name, message, label, copied) => {
+  show(message);
+  const bubble = screen.getByLabelText(label);
+  // The gesture is a hint, given only where there is something to copy.
+  expect(bubble.props.accessibilityHint).toBe(
+    copied ? 'Long press to copy this message' : undefined,
+  );
+  fireEvent(bubble, 'longPress');
+  if (copied) expect(Clipboard.setString).toHaveBeenCalledWith(copied);
+  else expect(Clipboard.setString).not.toHaveBeenCalled();
 });

@@ -21,6 +21,7 @@ export function MessageRowBody({ message }: MessageRowProps): React.JSX.Element 
   const failed = message.status === 'error';
   const text = shown || (failed ? message.error || 'Something went wrong.' : '');
   const time = clockTime(message.created_at);
+  const copyable = shown.trim() !== '';
   const copy = () => copyMessageText(shown);
 
   const big = ms(18);
@@ -37,8 +38,10 @@ export function MessageRowBody({ message }: MessageRowProps): React.JSX.Element 
         <Pressable
           onLongPress={copy}
           delayLongPress={LONG_PRESS_MS}
-          // The pending placeholder has nothing to copy, and so no name of its own.
-          accessibilityLabel={text ? 'Long press to copy this message' : undefined}
+          // Read out as the message itself, the gesture as a hint where there is something to
+          // copy; the pending placeholder has neither.
+          accessibilityLabel={text || undefined}
+          accessibilityHint={copyable ? 'Long press to copy this message' : undefined}
           style={[
             styles.bubble,
             mine ? styles.bubbleMine : styles.bubbleTheirs,
@@ -52,7 +55,7 @@ export function MessageRowBody({ message }: MessageRowProps): React.JSX.Element 
             {text}
           </AppText>
         </Pressable>
-        {!mine && shown.trim() !== '' && !failed ? (
+        {!mine && copyable && !failed ? (
           <Pressable
             onPress={copy}
             accessibilityRole="button"

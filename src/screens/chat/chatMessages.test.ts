@@ -1,5 +1,6 @@
 import { message, pendingReply } from '../../../test/chatFixtures';
-import { reconcileMessages } from './chatMessages';
+import { messageFrom, reconcileMessages } from './chatMessages';
+import { shownText } from './chatTranscript';
 import type { ChatMessage } from './chatTranscript';
 
 const shown: ChatMessage[] = [
@@ -42,5 +43,31 @@ describe('reconcileMessages', () => {
       if (kept.includes(record.id)) expect(record).toBe(byId.get(record.id));
       else expect(record).not.toBe(byId.get(record.id));
     }
+  });
+});
+
+describe('messageFrom', () => {
+  const whole = message('m2', 'assistant', 'Hi', { status: 'error', error: 'Oops' });
+  test.each<[string, unknown, ChatMessage | null]>([
+    ['null', null, null],
+    ['a number', 7, null],
+    ['a list', [{ id: 'm1' }], null],
+    ['a record without an id', { role: 'user', content: 'Hi' }, null],
+    ['a record with an empty id', { id: '', role: 'user', content: 'Hi' }, null],
+    [
+      'fields of other types, which read as missing',
+      { id: 'm1', role: 3, content: 5, status: null, created_at: 0, emergency: 'yes', error: {} },
+      { id: 'm1', role: '' },
+    ],
+    [
+      'a whole message, fields the screen does not read left behind',
+      { ...whole, degraded: true },
+      whole,
+    ],
+  ])('%s', (_name, entry, expected) => {
+    const read = messageFrom(entry);
+    expect(read).toEqual(expected);
+    // What the bubble shows can be worked out from whatever was read.
+    if (read) expect(typeof shownText(read)).toBe('string');
   });
 });

@@ -1,5 +1,5 @@
 /** The chat screen's message list: reading answers, optimistic messages, failures and times. */
-import { failureText, recordOf, textField } from '../../core';
+import { failureText, isRecord, recordOf, textField, textOf } from '../../core';
 import type { ChatMessage } from './chatTranscript';
 
 export const USER_TMP_PREFIX = 'tmp-u-';
@@ -10,11 +10,37 @@ export const isPendingMessage = (message: ChatMessage): boolean => message.statu
 export const anyPending = (messages: readonly ChatMessage[]): boolean =>
   messages.some(isPendingMessage);
 
-/** The message list of a conversation answer (`{conversation: {messages}}`), or null. */
-export function messagesOf(answer: unknown): ChatMessage[] | null {
-  const list = recordOf(recordOf(answer).conversation).messages;
-  return Array.isArray(list) ? (list as ChatMessage[]) : null;
+/**
+ * One message of an answer or of the device's copy, with each field the screen reads taken only
+ * when it has its type; null for an entry that is not a record or has no id to key it by.
+ */
+export function messageFrom(entry: unknown): ChatMessage | null {
+  if (!isRecord(entry)) return null;
+  const id = textOf(entry.id);
+  if (!id) return null;
+  const message: ChatMessage = { id, role: typeof entry.role === 'string' ? entry.role : '' };
+  if (typeof entry.content === 'string') message.content = entry.content;
+  if (typeof entry.status === 'string') message.status = entry.status;
+  if (typeof entry.created_at === 'string') message.created_at = entry.created_at;
+  if (typeof entry.emergency === 'boolean') message.emergency = entry.emergency;
+  if (typeof entry.error === 'string') message.error = entry.error;
+  return message;
 }
+
+/** The messages of a list, entries that are not messages left out; null when it is no list. */
+export function messageList(list: unknown): ChatMessage[] | null {
+  if (!Array.isArray(list)) return null;
+  const messages: ChatMessage[] = [];
+  for (const entry of list) {
+    const message = messageFrom(entry);
+    if (message) messages.push(message);
+  }
+  return messages;
+}
+
+/** The message list of a conversation answer (`{conversation: {messages}}`), or null. */
+export const messagesOf = (answer: unknown): ChatMessage[] | null =>
+  messageList(recordOf(recordOf(answer).conversation).messages);
 
 /** The conversation id of a send answer, or null. */
 export function conversationIdOf(answer: unknown): string | null {

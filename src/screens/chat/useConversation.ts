@@ -14,6 +14,7 @@ import { useAction } from '../../hooks';
 import {
   anyPending,
   conversationIdOf,
+  messageList,
   messagesOf,
   optimisticPair,
   reconcileMessages,
@@ -97,8 +98,11 @@ function routeWish(params: ChatParams): { fresh: boolean; conversationId?: strin
   return { fresh, conversationId: fresh ? undefined : textOf(record.conversationId) };
 }
 
-const cachedMessages = (cached: unknown): ChatMessage[] | null =>
-  Array.isArray(cached) && cached.length > 0 ? (cached as ChatMessage[]) : null;
+/** The device's copy of a conversation, or null when there is none worth showing. */
+function cachedMessages(cached: unknown): ChatMessage[] | null {
+  const list = messageList(cached);
+  return list && list.length > 0 ? list : null;
+}
 
 /**
  * One conversation with the assistant at a time: restored from the cache then the server, sent

@@ -277,7 +277,9 @@ describe('each kind of code, scanned or typed, per mode', () => {
   test('without the module the camera button says why', async () => {
     show('patient');
     fireEvent.press(screen.getByRole('button', { name: 'Open camera scanner' }));
-    await waitFor(() => expect(screen.getByText('scanner unavailable')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('The camera scanner isn’t available on this device.')).toBeTruthy(),
+    );
   });
 
   test('the patient stays in context across scans until its chip is tapped', async () => {
