@@ -216,6 +216,8 @@ const fs = {
   },
   async writeFile(path: string, data: string, encoding = 'utf8'): Promise<number> {
     const bytes = Buffer.from(data, encoding === 'base64' ? 'base64' : 'utf8');
+    // Like the library, a missing folder is made.
+    nodeFs.mkdirSync(nodePath.dirname(path), { recursive: true });
     nodeFs.writeFileSync(path, bytes);
     return bytes.length;
   },
