@@ -41,7 +41,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('a catalogue too large for the phone’s share sheet is downloaded as its CSV file', async () => {
+test('a catalogue too large for the phone’s share sheet is downloaded like a small one', async () => {
   const items = Array.from(
     { length: 2000 },
     (_, n) =>
@@ -56,9 +56,8 @@ test('a catalogue too large for the phone’s share sheet is downloaded as its C
       }) as PharmacyItem,
   );
   await shareCatalog(items);
-  expect(downloads.map(d => d.name)).toEqual(['talvori-catalog.csv']);
+  expect(downloads.map(d => d.name)).toEqual(['Talvori catalog.txt']);
   const [{ blob }] = downloads;
-  expect(blob.type).toBe('text/csv;charset=utf-8');
   const text = await blob.text();
   expect(text.length).toBeGreaterThan(SHARE_TEXT_LIMIT);
   expect(text).toContain('"CODE-1999"');

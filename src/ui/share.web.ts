@@ -27,10 +27,10 @@ function fileName(url: string | undefined, title: string): string {
   return /\.txt$/i.test(name) ? name : `${name}.txt`;
 }
 
-function download(name: string, text: string, mime = 'text/plain'): void {
+function download(name: string, text: string): void {
   if (typeof document === 'undefined') return;
   const link = document.createElement('a');
-  link.href = URL.createObjectURL(new Blob([text], { type: `${mime};charset=utf-8` }));
+  link.href = URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
   link.download = name;
   link.style.display = 'none';
   document.body.append(link);
@@ -50,7 +50,7 @@ export async function shareText(title: string, message: string): Promise<void> {
   download(fileName(undefined, title), message);
 }
 
-/** Downloads the text under its file's name and type, whatever its size. */
+/** Downloads the text, named after its title like any other share, whatever its size. */
 export async function shareTextOrFile(share: TextOrFileShare): Promise<void> {
-  download(share.fileName, share.text, share.mime);
+  await shareText(share.title, share.text);
 }
