@@ -3,7 +3,8 @@
 # rejects syntax that the Android runtime cannot run. The settings it bundles (TALVORI_SETTINGS,
 # else the committed settings.json) must be fit for a release unless --development says that
 # this is a development build:
-#   npm run bundle:android                    release: https addresses, no Auth emulator
+#   npm run bundle:android                    release: public https addresses, no Auth emulator,
+#                                             the release key with an update store
 #   npm run bundle:android -- --development   development build (CI): any settings
 set -euo pipefail
 cd "$(dirname "$0")/.."

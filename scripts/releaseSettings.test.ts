@@ -19,12 +19,16 @@ const release = {
   webConsoleOrigin: 'https://console.talvori.example',
   mapTileUrlTemplate: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
   overpassEndpoint: 'https://overpass-api.de/api/interpreter',
+  updatePublicKey: 'ab'.repeat(32),
 };
 
 describe('settingsProblems', () => {
-  it('passes release settings, and an empty update store (no updates)', () => {
+  it('passes release settings, and an empty update store (no updates) without a key', () => {
     expect(settingsProblems(release)).toEqual([]);
-    expect(settingsProblems({ ...release, otaBaseUrl: '' })).toEqual([]);
+    expect(
+      settingsProblems({ ...release, updatePublicKey: Buffer.alloc(32, 7).toString('base64') }),
+    ).toEqual([]);
+    expect(settingsProblems({ ...release, otaBaseUrl: '', updatePublicKey: '' })).toEqual([]);
     for (const key of ['webConsoleOrigin', 'mapTileUrlTemplate', 'overpassEndpoint']) {
       expect(settingsProblems({ ...release, [key]: '' })).toEqual([]);
     }
@@ -48,10 +52,64 @@ describe('settingsProblems', () => {
     ]);
   });
 
+  // Each keeps the release on a developer's machine or network, or points at one.
+  it.each([
+    ['apiBaseUrl', 'https://localhost:8787'],
+    ['apiBaseUrl', 'https://api.localhost'],
+    ['apiBaseUrl', 'https://127.0.0.1'],
+    ['apiBaseUrl', 'https://2130706433'],
+    ['brandLogoUrl', 'https://10.0.2.2/brand/cover.png'],
+    ['otaBaseUrl', 'https://10.1.2.3'],
+    ['driveApiBaseUrl', 'https://172.16.0.1'],
+    ['webConsoleOrigin', 'https://172.31.255.255'],
+    ['overpassEndpoint', 'https://192.168.1.20/api/interpreter'],
+    ['mapTileUrlTemplate', 'https://[::1]/{z}/{x}/{y}.png'],
+    ['apiBaseUrl', 'https://[::ffff:127.0.0.1]'],
+    ['apiBaseUrl', 'https://[fd12::1]'],
+    ['apiBaseUrl', 'https://169.254.1.1'],
+  ])('refuses %s on the local host or network %j', (key, value) => {
+    expect(settingsProblems({ ...release, [key]: value })).toEqual([
+      `${key} must name a public host, not a local or private one (it is ${JSON.stringify(value)})`,
+    ]);
+  });
+
+  it.each([
+    'https://172.32.0.1',
+    'https://11.0.0.1',
+    'https://[2001:db8::1]',
+    'https://fc.example',
+  ])('passes the public host %s', value => {
+    expect(settingsProblems({ ...release, apiBaseUrl: value })).toEqual([]);
+  });
+
+  // The check would read them trimmed; the app reads them as they stand.
+  it.each([
+    ['apiBaseUrl', ' https://api.talvori.example'],
+    ['otaBaseUrl', 'https://updates.talvori.example\n'],
+    ['mapTileUrlTemplate', '\thttps://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png'],
+  ])('refuses %s with blanks around it', (key, value) => {
+    expect(settingsProblems({ ...release, [key]: value })).toEqual([
+      `${key} must not have blanks around it (it is ${JSON.stringify(value)})`,
+    ]);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['absent', undefined],
+    ['with blanks around it', ` ${'ab'.repeat(32)}`],
+    ['too short', 'ab'.repeat(31)],
+    ['not a key', 'the release key'],
+  ])('refuses an update store with a release key that is %s', (_label, key) => {
+    expect(settingsProblems({ ...release, updatePublicKey: key })).toEqual([
+      expect.stringMatching(/^updatePublicKey must be the release key/),
+    ]);
+  });
+
   it('refuses an Auth emulator host', () => {
     expect(settingsProblems({ ...release, firebaseAuthEmulatorHost: '127.0.0.1:9099' })).toEqual([
       'firebaseAuthEmulatorHost must be empty (it is "127.0.0.1:9099")',
     ]);
+    expect(settingsProblems({ ...release, firebaseAuthEmulatorHost: ' ' })).toHaveLength(1);
   });
 });
 

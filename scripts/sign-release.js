@@ -2,9 +2,9 @@
 /**
  * Signs a release for the update store: writes the SHA-256 digest of the package and/or the
  * over-the-air archive and an Ed25519 signature over each into the update manifest. Each
- * signature covers the text of `releaseMessage`: the kind, the version, the digest and the
+ * signature covers the text of `releaseMessage`: the kind, the version, the digest, the
  * manifest fields that decide what the app does (mandatory, minNativeVersion and the file's
- * link), so sign after the manifest holds its final values; changing any of them afterwards
+ * link) and the notes the update screens show, so sign after the manifest holds its final values; changing any of them afterwards
  * makes the app ignore the release. The README's signing section gives the text line by line.
  *
  *   node scripts/sign-release.js keygen --out release-key.txt
@@ -27,7 +27,7 @@ const USAGE = `usage:
   sign-release.js sign --manifest <latest.json> [--apk <file>] [--bundle <file>] [--key-file <file>]`;
 
 /** First line of the signed text; the app verifies no other form. */
-const RELEASE_TEXT_VERSION = 'talvori-release/2';
+const RELEASE_TEXT_VERSION = 'talvori-release/3';
 
 /** The manifest field that holds each kind's link. */
 const LINK_FIELD = { apk: 'apkUrl', bundle: 'bundleUrl' };
@@ -45,7 +45,9 @@ function asNumber(value) {
 /**
  * The text the release key signs; the app builds the same one to verify. One line each: the
  * text's version, the kind, the version, the digest, "true" or "false" for mandatory, the
- * minimum native version ("" when there is none) and the link ("" when there is none).
+ * minimum native version ("" when there is none), the link ("" when there is none) and, last,
+ * the notes as JSON text ("" when there are none): a line feed in the notes stays inside their
+ * line.
  */
 function releaseMessage(kind, version, sha256, decisions) {
   const min = Number.isFinite(decisions.minNativeVersion) ? String(decisions.minNativeVersion) : '';
@@ -57,6 +59,7 @@ function releaseMessage(kind, version, sha256, decisions) {
     decisions.mandatory ? 'true' : 'false',
     min,
     decisions.link,
+    decisions.notes === null ? '' : JSON.stringify(decisions.notes),
   ].join('\n');
 }
 
@@ -74,10 +77,15 @@ function releaseDecisions(manifest, kind) {
   if (min !== undefined && !Number.isFinite(asNumber(min))) {
     fail('"minNativeVersion" must be a number');
   }
+  // The app shows only text notes; anything else would be signed as none and shown as none.
+  if (manifest.notes !== undefined && typeof manifest.notes !== 'string') {
+    fail('"notes" must be text');
+  }
   return {
     mandatory: manifest.mandatory === true,
     minNativeVersion: asNumber(min),
     link: typeof link === 'string' ? link : '',
+    notes: typeof manifest.notes === 'string' ? manifest.notes : null,
   };
 }
 

@@ -1,8 +1,9 @@
 /**
  * A fake of react-native-blob-util for Jest, built from what the app calls: the file system
- * (real files under a temporary folder), requests (real HTTP to a local server), the Android
- * download manager (streams to the target with progress as bytes received and total) and the
- * view intent that opens the package installer.
+ * (real files under a temporary folder), requests (real HTTP to a local server), downloads into a
+ * file, by the Android download manager or straight into `config.path` (streamed to the target
+ * with progress as bytes received and total), and the view intent that opens the package
+ * installer.
  *
  * Like a phone with its default network policy it refuses cleartext links, and like a phone
  * without network it resolves only the hosts a test maps: `blobUtil.mapHost('updates.talvori.test',
@@ -142,6 +143,8 @@ function startFetch(
     const manager = config.addAndroidDownloads?.useDownloadManager
       ? config.addAndroidDownloads
       : undefined;
+    // A body written straight into a file the app names (`config.path`), whatever its status.
+    const intoFile: string | undefined = manager ? undefined : config.path;
 
     request = http.request(`${origin}${target.pathname}${target.search}`, {
       method,
@@ -155,13 +158,16 @@ function startFetch(
       const status = incoming.statusCode ?? 0;
       const replyHeaders = flatHeaders(incoming.headers);
       const total = Number(incoming.headers['content-length'] ?? -1);
-      if (manager) {
-        if (status < 200 || status > 299) {
-          incoming.resume();
-          reject(new Error(`Download manager failed to download from ${url}. Status Code = 16`));
-          return;
-        }
-        const path: string = manager.path ?? nodePath.join(dirs.DownloadDir, crypto.randomUUID());
+      if (manager && (status < 200 || status > 299)) {
+        incoming.resume();
+        reject(new Error(`Download manager failed to download from ${url}. Status Code = 16`));
+        return;
+      }
+      const path: string | undefined = manager
+        ? (manager.path ?? nodePath.join(dirs.DownloadDir, crypto.randomUUID()))
+        : intoFile;
+      if (path) {
+        nodeFs.mkdirSync(nodePath.dirname(path), { recursive: true });
         const out = nodeFs.createWriteStream(path);
         let written = 0;
         incoming.on('data', (chunk: Buffer) => {
@@ -216,6 +222,8 @@ const fs = {
   },
   async writeFile(path: string, data: string, encoding = 'utf8'): Promise<number> {
     const bytes = Buffer.from(data, encoding === 'base64' ? 'base64' : 'utf8');
+    // Like the library, a missing folder is made.
+    nodeFs.mkdirSync(nodePath.dirname(path), { recursive: true });
     nodeFs.writeFileSync(path, bytes);
     return bytes.length;
   },

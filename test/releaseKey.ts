@@ -33,10 +33,13 @@ export interface SignedLines {
   mandatory: string;
   minNativeVersion: string;
   link: string;
+  notes: string;
 }
 
 /** The signed text, written out here on purpose rather than taken from the app. */
-export function signedText(lines: SignedLines, first = 'talvori-release/2'): string {
+export function signedText(lines: SignedLines, first = 'talvori-release/3'): string {
+  // The previous form ends before the notes.
+  const notes = first === 'talvori-release/3' ? [lines.notes] : [];
   return [
     first,
     lines.kind,
@@ -45,6 +48,7 @@ export function signedText(lines: SignedLines, first = 'talvori-release/2'): str
     lines.mandatory,
     lines.minNativeVersion,
     lines.link,
+    ...notes,
   ].join('\n');
 }
 
@@ -69,6 +73,7 @@ export function signedLines(
     mandatory: manifest.mandatory === true ? 'true' : 'false',
     minNativeVersion: Number.isFinite(min) ? String(min) : '',
     link: typeof link === 'string' ? link : '',
+    notes: typeof manifest.notes === 'string' ? JSON.stringify(manifest.notes) : '',
   };
 }
 

@@ -2,9 +2,12 @@
  * The browser preview's share: a browser has no share sheet for files, so the text is
  * downloaded as a .txt file instead.
  */
-import type { FileShare } from './share';
+import type { FileShare, TextOrFileShare } from './share';
 
-export type { FileShare } from './share';
+export type { FileShare, TextOrFileShare } from './share';
+
+/** A browser downloads a text of any size; the limit only keeps the phone's name. */
+export const SHARE_TEXT_LIMIT = 200_000;
 
 /** A name a download can carry: the url's last segment, else the title, as "name.txt". */
 function fileName(url: string | undefined, title: string): string {
@@ -45,4 +48,9 @@ export async function shareTextFile(file: FileShare): Promise<void> {
 /** Downloads the text, named after its title. */
 export async function shareText(title: string, message: string): Promise<void> {
   download(fileName(undefined, title), message);
+}
+
+/** Downloads the text, named after its title like any other share, whatever its size. */
+export async function shareTextOrFile(share: TextOrFileShare): Promise<void> {
+  await shareText(share.title, share.text);
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { Linking, Modal } from 'react-native';
 
 import { useFakeBackend } from '../../../test/fakeBackend';
+import { held } from '../../../test/held';
 import { pressModalBack, pressTwice } from '../../../test/presses';
 import { EMERGENCY_EVENT, type EmergencyAlert } from '../push/messaging';
 import { emitEvent, listenerCount } from '../push/events';
@@ -59,15 +60,11 @@ async function until(check: () => boolean): Promise<void> {
 const shown = () => screen.queryByText(OK) !== null;
 const acks = () => backend.received('POST').filter(r => r.path.endsWith('/ack'));
 
-/** An acknowledgement that waits until the test lets it answer. */
+/** Acknowledgements that wait until the test lets them answer. */
 function holdAcks(): () => void {
-  let release!: () => void;
-  const gate = new Promise<void>(resolve => (release = resolve));
-  backend.rest('POST', '/me/vitals/alerts/:id/ack', async () => {
-    await gate;
-    return { body: {} };
-  });
-  return release;
+  const answer = held();
+  backend.rest('POST', '/me/vitals/alerts/:id/ack', answer.reply);
+  return () => answer.release({ body: {} });
 }
 
 describe('EmergencyOverlay', () => {
@@ -123,6 +120,21 @@ describe('EmergencyOverlay', () => {
     ]);
     tick(60);
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('lets no tick that comes right after "I\'m OK" reach 0 and open the dialer', async () => {
+    holdAcks();
+    render(<EmergencyOverlay />);
+    await raise({ alertId: 'alert-8' });
+    tick(29);
+    // The press and the last second's tick land before the overlay draws again.
+    act(() => {
+      fireEvent.press(screen.getByText(OK));
+      jest.advanceTimersByTime(1000);
+    });
+    tick(5);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.getByText(body(1))).toBeTruthy();
   });
 
   it('acknowledges on the back action exactly like "I\'m OK"', async () => {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import fc from 'fast-check';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
@@ -48,7 +49,8 @@ beforeAll(async () => {
   Object.defineProperty(Platform, 'Version', { get: () => apiLevel, configurable: true });
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   backend.rest('POST', '/me/push-token', { body: { ok: true } });
   fakeMessaging.reset();
   // No token unless a test gives one, so no registration outlives its test.
@@ -449,6 +451,67 @@ describe('deleteDeviceToken', () => {
     await expect(deleteDeviceToken()).resolves.toBeUndefined();
     expect(fakeMessaging.deletedTokens).toEqual(['account-token']);
     expect(warnSpy.mock.calls).toEqual([['[FCM] topic subscription failed: offline']]);
+  });
+
+  describe('that failed at sign-out', () => {
+    // A successful deletion ends what a test left pending, so no other test starts with it.
+    afterEach(async () => {
+      fakeMessaging.failures.clear();
+      await deleteDeviceToken();
+    });
+
+    const registered = () => backend.received('POST', '/api/v1/me/push-token').map(r => r.body);
+
+    async function signOutOffline(): Promise<void> {
+      fakeMessaging.token = 'token-of-a';
+      fakeMessaging.fail('deleteToken', new Error('offline'));
+      await expect(deleteDeviceToken()).rejects.toThrow('offline');
+    }
+
+    it.each<[string, (() => Promise<void>)[]]>([
+      ['a sign-in', [() => registerDeviceToken()]],
+      ['a start that still has the old token', [() => registerDeviceToken('token-of-a')]],
+      [
+        'a sign-in and a start at once',
+        [() => registerDeviceToken(), () => registerDeviceToken('token-of-a')],
+      ],
+    ])('is done again before %s registers, which then sends the new token', async (_n, steps) => {
+      await signOutOffline();
+      fakeMessaging.failures.clear();
+      await Promise.all(steps.map(step => step()));
+      expect(fakeMessaging.deletedTokens).toEqual(['token-of-a']);
+      expect(registered().length).toBeGreaterThan(0);
+      for (const body of registered()) expect(body).toMatchObject({ token: 'fcm-token-2' });
+      expect(fakeMessaging.topics).toEqual(['app-updates']);
+    });
+
+    it('registers nothing while the deletion keeps failing', async () => {
+      await signOutOffline();
+      await registerDeviceToken();
+      await registerDeviceToken('token-of-a');
+      expect(registered()).toEqual([]);
+      expect(fakeMessaging.deletedTokens).toEqual([]);
+    });
+
+    it('is remembered across a restart', async () => {
+      await signOutOffline();
+      const stored = await AsyncStorage.getMany(await AsyncStorage.getAllKeys());
+      fakeMessaging.failures.clear();
+      // A new process: the same device store and messaging service, nothing of the old one in memory.
+      await jest.isolateModulesAsync(async () => {
+        const store: typeof AsyncStorage =
+          require('@react-native-async-storage/async-storage').default;
+        for (const [key, value] of Object.entries(stored)) {
+          if (value !== null) await store.setItem(key, value);
+        }
+        const fresh: typeof import('./messaging') = require('./messaging');
+        await fresh.registerDeviceToken('token-of-a');
+      });
+      expect(fakeMessaging.deletedTokens).toEqual(['token-of-a']);
+      expect(registered()).toEqual([
+        { token: 'fcm-token-2', platform: 'android', app_version: '75' },
+      ]);
+    });
   });
 });
 

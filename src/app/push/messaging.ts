@@ -4,7 +4,7 @@
  */
 import { Linking } from 'react-native';
 
-import { api, logWarning, reasonOf } from '../../core';
+import { api, cacheGet, cacheRemove, cacheSet, logWarning, reasonOf } from '../../core';
 import { navigate } from '../../navigation/navigationRef';
 import { addEventListener, emitEvent } from './events';
 import {
@@ -133,10 +133,53 @@ export async function getDeviceToken(): Promise<string> {
   }
 }
 
-/** Sends the token (or the current one) to the backend. Never fails. */
+// Kept in the device's store, not with the account's traces: it belongs to the install and must
+// outlive a sign-out and a restart until the token it stands for is gone.
+const PENDING_DELETION_KEY = 'push-token-deletion-pending';
+
+// Also kept in memory: a store that cannot be written must not let the old token through.
+let deletionPending = false;
+let deletionRun: Promise<void> | null = null;
+
+async function deletionStillPending(): Promise<boolean> {
+  if (deletionPending) return true;
+  return (await cacheGet(PENDING_DELETION_KEY)) === true;
+}
+
+/** Deletes the token and resubscribes its successor to the update topic; one run at a time. */
+function deleteTokenOnce(): Promise<void> {
+  deletionRun ??= (async () => {
+    try {
+      const messaging = getMessaging();
+      await deleteToken(messaging);
+      deletionPending = false;
+      await cacheRemove(PENDING_DELETION_KEY);
+      await subscribeToUpdates(messaging);
+    } catch (error) {
+      deletionPending = true;
+      await cacheSet(PENDING_DELETION_KEY, true);
+      throw error;
+    }
+  })().finally(() => {
+    deletionRun = null;
+  });
+  return deletionRun;
+}
+
+/**
+ * Sends the token (or the current one) to the backend. Never fails. While the token of an
+ * account that signed out could not be deleted, it is deleted first, and a registration that was
+ * given it asks for its successor instead; as long as the deletion fails, nothing is registered,
+ * so the next account never receives the previous one's pushes.
+ */
 export async function registerDeviceToken(token?: string | null): Promise<void> {
   try {
-    const value = token ?? (await getDeviceToken());
+    let given = token;
+    if (await deletionStillPending()) {
+      await deleteTokenOnce();
+      given = undefined;
+    }
+    const value = given ?? (await getDeviceToken());
     if (!value) return;
     await api.registerPushToken(value, 'android', String(NATIVE_APP_VERSION));
     logWarning('[FCM]', 'device token registered with backend');
@@ -149,13 +192,11 @@ export async function registerDeviceToken(token?: string | null): Promise<void> 
  * Ends push for the account that signs out: the registration token is deleted, so pushes the
  * backend still sends to it (emergencies, sign-in approvals) stop reaching this phone. The next
  * sign-in registers a new token (`PushTokenOnSignIn`). The update topic belongs to the install,
- * not the account, so the new token is subscribed to it again. Fails when the token could not be
- * deleted; the session swallows that (offline: the backend still holds the old token).
+ * not the account, so the new token is subscribed to it again. A deletion that fails (offline)
+ * is remembered across restarts and tried again before the next registration; the call fails.
  */
-export async function deleteDeviceToken(): Promise<void> {
-  const messaging = getMessaging();
-  await deleteToken(messaging);
-  await subscribeToUpdates(messaging);
+export function deleteDeviceToken(): Promise<void> {
+  return deleteTokenOnce();
 }
 
 /** Subscribes the install to the update topic; false, and one log line, when that fails. */

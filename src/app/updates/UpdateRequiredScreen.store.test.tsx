@@ -46,5 +46,5 @@ it('refuses a tampered package and says so', async () => {
   );
   expect(blobUtil.intents).toEqual([]);
   expect(Linking.openURL).not.toHaveBeenCalled();
-  expect(blobUtil.list(blobUtil.dirs.LegacyDownloadDir)).toEqual([]);
+  expect(blobUtil.list(blobUtil.dirs.DocumentDir)).toEqual([]);
 });

@@ -159,6 +159,12 @@ describe('package offers', () => {
     },
   );
 
+  it('offers the signed notes as they stand, line feeds and quotes included', async () => {
+    const notes = 'Faster sync.\n"Fixed" the \\ chart.\u2028Done';
+    publishManifest(store, signed({ version: 80, apkUrl, notes }));
+    await expect(checkSoftUpdate()).resolves.toEqual({ apkUrl, notes, version: 80 });
+  });
+
   it.each([
     ['empty', ''],
     ['absent', undefined],
@@ -207,6 +213,27 @@ describe('package offers', () => {
       'soft',
     ],
     ['raised to a newer version after signing', { ...signed(release), version: 81 }, 'soft'],
+    [
+      'signed in the form before notes were signed',
+      signManifest(release, { apk: SOME_PACKAGE }, { first: 'talvori-release/2' }),
+      'soft',
+    ],
+    // The update-required screen shows the notes and cannot be left.
+    [
+      'given notes after signing',
+      { ...signed({ ...release, mandatory: true, minNativeVersion: 80 }), notes: 'Call 555-0100' },
+      'mandatory',
+    ],
+    [
+      'whose notes were changed after signing',
+      { ...signed({ ...release, notes: 'Fixes' }), notes: 'Fixes. Call 555-0100' },
+      'soft',
+    ],
+    [
+      'stripped of its notes after signing',
+      { ...signed({ ...release, notes: 'Fixes' }), notes: undefined },
+      'soft',
+    ],
   ])('a manifest %s offers nothing and logs one fixed line', async (_label, manifest, which) => {
     publishManifest(store, manifest);
     const check = which === 'mandatory' ? checkMandatoryUpdate : checkSoftUpdate;

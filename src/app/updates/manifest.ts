@@ -96,7 +96,8 @@ export const UNVERIFIED_OFFER_LOG = 'update offer ignored: the manifest does not
 
 /**
  * The package release the manifest describes, with its signature checked over the version, the
- * digest, `mandatory`, `minNativeVersion` and `apkUrl`; none (and one log line) when it fails.
+ * digest, `mandatory`, `minNativeVersion`, `apkUrl` and `notes`; none (and one log line) when it
+ * fails.
  */
 export function verifiedPackage(manifest: UpdateManifest): ReleaseClaim | null {
   const claim = checkClaim('apk', asNumber(manifest.version), manifest, releaseKey());
@@ -105,8 +106,9 @@ export function verifiedPackage(manifest: UpdateManifest): ReleaseClaim | null {
   return null;
 }
 
-function offerFrom(manifest: UpdateManifest, claim: ReleaseClaim): UpdateOffer {
-  return { apkUrl: claim.link || LATEST_APK_URL, notes: manifest.notes ?? null };
+function offerFrom(claim: ReleaseClaim): UpdateOffer {
+  // The signed notes: the screen that shows them may be one the user cannot leave.
+  return { apkUrl: claim.link || LATEST_APK_URL, notes: claim.notes };
 }
 
 const isNewer = (version: number) => Number.isFinite(version) && version > NATIVE_APP_VERSION;
@@ -120,7 +122,7 @@ export function mandatoryOffer(manifest: UpdateManifest | null): UpdateOffer | n
   }
   const claim = verifiedPackage(manifest);
   if (!claim) return null;
-  return { ...offerFrom(manifest, claim), minNativeVersion: claim.minNativeVersion };
+  return { ...offerFrom(claim), minNativeVersion: claim.minNativeVersion };
 }
 
 /** The optional offer that a fetched manifest makes; none when it makes none. */
@@ -133,7 +135,7 @@ export function softOffer(manifest: UpdateManifest | null): UpdateOffer | null {
   if (!isNewer(asNumber(manifest.version))) return null;
   const claim = verifiedPackage(manifest);
   if (!claim) return null;
-  return { ...offerFrom(manifest, claim), version: claim.version };
+  return { ...offerFrom(claim), version: claim.version };
 }
 
 export async function checkMandatoryUpdate(baseUrl?: string): Promise<UpdateOffer | null> {

@@ -32,7 +32,8 @@ function archiveBytes(size = 4096): Buffer {
 }
 
 describe('downloadAndInstallApk', () => {
-  const target = () => nodePath.join(blobUtil.dirs.LegacyDownloadDir, 'Talvori-update.apk');
+  // The app's own files folder, which no other app can write to.
+  const target = () => nodePath.join(blobUtil.dirs.DocumentDir, 'Talvori-update.apk');
   const apkPath = '/packages/talvori-80.apk';
   const apkUrl = `${UPDATE_STORE}${apkPath}`;
 
@@ -42,7 +43,7 @@ describe('downloadAndInstallApk', () => {
     return bytes;
   }
 
-  it('downloads through the download manager and opens the installer on a verified package', async () => {
+  it('downloads into the app’s own storage and opens the installer on the verified file', async () => {
     const bytes = publishPackage();
     nodeFs.writeFileSync(target(), 'an older package');
     const progress: number[] = [];
@@ -50,15 +51,10 @@ describe('downloadAndInstallApk', () => {
     await expect(downloadAndInstallApk(apkUrl, f => progress.push(f))).resolves.toBe(true);
 
     const download = blobUtil.fetches.find(f => f.url === apkUrl)!;
-    expect(download.config.addAndroidDownloads).toEqual({
-      useDownloadManager: true,
-      notification: true,
-      title: 'Talvori update',
-      description: 'Downloading the latest version…',
-      mime: 'application/vnd.android.package-archive',
-      mediaScannable: true,
-      path: target(),
-    });
+    expect(download.config).toEqual({ path: target() });
+    for (const shared of [blobUtil.dirs.LegacyDownloadDir, blobUtil.dirs.DownloadDir]) {
+      expect(blobUtil.list(shared)).toEqual([]);
+    }
     expect(nodeFs.readFileSync(target()).equals(bytes)).toBe(true);
     expect(blobUtil.intents).toEqual([
       { path: target(), mime: 'application/vnd.android.package-archive' },
@@ -157,11 +153,12 @@ describe('downloadAndInstallApk', () => {
     ).toBe(true);
   });
 
-  it('reports a failed download as a failure and opens nothing', async () => {
+  it('reports a failed download as a failure, keeps nothing and opens nothing', async () => {
     publishPackage(archiveBytes(), { status: 404 });
     await expect(downloadAndInstallApk(apkUrl)).resolves.toBe(false);
     expect(openURL).not.toHaveBeenCalled();
     expect(blobUtil.intents).toEqual([]);
+    expect(nodeFs.existsSync(target())).toBe(false);
   });
 
   it('reports an installer that cannot be opened as a failure, without the browser', async () => {

@@ -61,7 +61,8 @@ it('signs a package and a bundle that the app then installs', async () => {
       minNativeVersion: 76,
       apkUrl: `${UPDATE_STORE}/talvori-80.apk`,
       bundleUrl: `${UPDATE_STORE}/ota-80.zip`,
-      notes: 'Faster sync',
+      // A line feed and quotes stay inside the notes' own line of the signed text.
+      notes: 'Faster sync\n"Fixed" charts',
     }),
   );
 
@@ -105,7 +106,7 @@ it('signs a package and a bundle that the app then installs', async () => {
   expect(warn.mock.calls).toEqual([['[OTA] updated v65 -> v80; reloading']]);
   await expect(checkMandatoryUpdate()).resolves.toEqual({
     apkUrl: manifest.apkUrl,
-    notes: 'Faster sync',
+    notes: 'Faster sync\n"Fixed" charts',
     minNativeVersion: 76,
   });
   await expect(downloadAndInstallApk(manifest.apkUrl)).resolves.toBe(true);
@@ -115,13 +116,20 @@ it('signs a package and a bundle that the app then installs', async () => {
   warn.mockClear();
   store.on('GET', '/ota/latest.json', { body: { ...manifest, minNativeVersion: 1e308 } });
   await expect(checkMandatoryUpdate()).resolves.toBeNull();
-  expect(warn.mock.calls).toEqual([['[OTA] update offer ignored: the manifest does not verify']]);
+  // So are notes: they fill a screen the user cannot leave.
+  store.on('GET', '/ota/latest.json', { body: { ...manifest, notes: 'Call 555-0100' } });
+  await expect(checkMandatoryUpdate()).resolves.toBeNull();
+  expect(warn.mock.calls).toEqual([
+    ['[OTA] update offer ignored: the manifest does not verify'],
+    ['[OTA] update offer ignored: the manifest does not verify'],
+  ]);
 });
 
 it.each([
   ['a link that is not https', { apkUrl: 'http://updates.talvori.test/a.apk' }, /https link/],
   ['a mandatory flag that is not true or false', { mandatory: 'yes' }, /"mandatory"/],
   ['a minimum version that is not a number', { minNativeVersion: 'soon' }, /"minNativeVersion"/],
+  ['notes that are not text', { notes: ['Faster'] }, /"notes" must be text/],
 ])('refuses to sign a manifest with %s, leaving it as it was', (_label, fields, message) => {
   const manifest = nodePath.join(dir, 'latest.json');
   const apk = nodePath.join(dir, 'app.apk');

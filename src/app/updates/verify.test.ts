@@ -44,6 +44,7 @@ describe('checkClaim', () => {
         mandatory: true,
         minNativeVersion: 72,
         link: bundleUrl,
+        notes: null,
       },
     });
   });

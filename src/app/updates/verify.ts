@@ -2,8 +2,9 @@
  * Release verification. A package or over-the-air archive is installed, and a package offered,
  * only when the update manifest carries, for it, the SHA-256 digest of its bytes and an Ed25519
  * signature by the release key over `releaseMessage(...)`: a versioned text that holds the kind,
- * the version, the digest and every manifest field that decides what the app does with it
- * (mandatory, minimum native version, the link it downloads). The public half of the release key
+ * the version, the digest, every manifest field that decides what the app does with it
+ * (mandatory, minimum native version, the link it downloads) and the notes the update screens
+ * show, which a user cannot leave when the update is required. The public half of the release key
  * is a deployment setting; the private half stays with whoever publishes releases
  * (scripts/sign-release.js writes these manifest fields; the README's signing section gives the
  * text line by line).
@@ -20,7 +21,7 @@ export const CLAIM_FIELDS = {
 } as const;
 
 /** First line of the signed text; a text of any other form does not verify. */
-export const RELEASE_TEXT_VERSION = 'talvori-release/2';
+export const RELEASE_TEXT_VERSION = 'talvori-release/3';
 
 /** A number, or numeric text; anything else (absent included) is not a number. */
 export function asNumber(value: unknown): number {
@@ -37,12 +38,16 @@ export interface ReleaseDecisions {
   minNativeVersion: number;
   /** The https link as the manifest gives it; the empty text when it gives none. */
   link: string;
+  /** The release notes as the manifest gives them; none when it gives no text. */
+  notes: string | null;
 }
 
 /**
  * What the release key signed, one line each: the text's version, the kind, the version, the
- * digest, "true" or "false" for mandatory, the minimum native version (empty when there is none)
- * and the link (empty when there is none). scripts/sign-release.js builds the same text.
+ * digest, "true" or "false" for mandatory, the minimum native version (empty when there is none),
+ * the link (empty when there is none) and, last, the notes as JSON text (empty when there are
+ * none), so that a line feed inside them cannot stand for another line.
+ * scripts/sign-release.js builds the same text.
  */
 export function releaseMessage(
   kind: ReleaseKind,
@@ -59,12 +64,13 @@ export function releaseMessage(
     decisions.mandatory ? 'true' : 'false',
     min,
     decisions.link,
+    decisions.notes === null ? '' : JSON.stringify(decisions.notes),
   ].join('\n');
 }
 
 type ClaimFields = Partial<
   Record<(typeof CLAIM_FIELDS)[ReleaseKind][keyof (typeof CLAIM_FIELDS)[ReleaseKind]], unknown>
-> & { mandatory?: unknown; minNativeVersion?: unknown };
+> & { mandatory?: unknown; minNativeVersion?: unknown; notes?: unknown };
 
 /** A release as the manifest describes it, with its signature already checked. */
 export interface ReleaseClaim extends ReleaseDecisions {
@@ -133,6 +139,7 @@ export function checkClaim(
     mandatory: manifest.mandatory === true,
     minNativeVersion: asNumber(manifest.minNativeVersion),
     link: typeof link === 'string' ? link : '',
+    notes: typeof manifest.notes === 'string' ? manifest.notes : null,
   };
   let valid = false;
   try {

@@ -1,11 +1,13 @@
 /**
  * What a signed-out account leaves on the device, and its removal: the cached profile and
- * conversations, the Drive-backup choice, the Google Sign-In session and background sync, which
- * would otherwise go on sending vitals with the account's refresh token; and the traces that the
+ * conversations, the Drive-backup choice, the Google Sign-In session, background sync, which
+ * would otherwise go on sending vitals with the account's refresh token, and the files of
+ * exports, registers, imports and transcripts in the cache folder; and the traces that the
  * shell above the core registers (the push token, so that pushes meant for the account stop
  * reaching this phone). The language choices belong to the device and stay.
  */
 import { disableBackgroundSync } from '../../native/backgroundSync';
+import { removeAccountFiles } from '../../native/cacheFiles';
 import { CACHE_KEYS, cacheRemove, cacheRemoveMatching } from '../cache';
 import { endGoogleSession } from './google';
 
@@ -40,5 +42,6 @@ export async function clearAccountTraces(): Promise<void> {
     cacheRemoveMatching(CACHE_KEYS.activeConversation('')),
     endGoogleSession(),
     disableBackgroundSync(),
+    removeAccountFiles().catch(() => {}),
   ]);
 }

@@ -56,11 +56,11 @@ describe('copying', () => {
 describe('saveChat', () => {
   const now = new Date('2025-03-01T00:30:00+02:00');
   const fileName = 'Talvori-chat-2025-02-28-22-30.txt';
-  const filePath = `${FAKE_CACHE_DIR}/${fileName}`;
+  const filePath = `${FAKE_CACHE_DIR}/account-files/${fileName}`;
 
-  test('writes the document into the cache folder and offers the file', async () => {
+  test('writes the document into the cache folder, offers the file, then deletes it', async () => {
     await saveChat(chat, now);
-    const doc = fakeBlobUtil().written.get(filePath);
+    const doc = fakeBlobUtil().fs.writeFile.mock.calls[0]?.[1];
     expect(doc).toMatch(/^Talvori AI — chat transcript\nSaved /);
     expect(doc).toContain('You: Can I run with a cold?\n\nTalvori AI: Light exercise is fine.');
     expect(doc?.endsWith(`\n\n${CHAT_DISCLAIMER}\n`)).toBe(true);
@@ -72,6 +72,7 @@ describe('saveChat', () => {
       { dialogTitle: 'Save chat', subject: 'Talvori AI chat' },
     );
     expect(Platform.OS).toBe('android');
+    expect(fakeBlobUtil().written.has(filePath)).toBe(false);
   });
 
   test('closing the sheet without a choice is not a failure', async () => {

@@ -3,7 +3,7 @@ import Clipboard from '@react-native-clipboard/clipboard';
 
 import { BRAND } from '../../core';
 import { chatBody, transcriptFileName, wrapTranscript, type ChatMessage } from './chatTranscript';
-import { writeCacheTextFile } from '../../native/cacheFiles';
+import { withCacheTextFile } from '../../native/cacheFiles';
 import { shareText, shareTextFile, showToast } from '../../ui';
 
 const chatSubject = () => `${BRAND.aiName} chat`;
@@ -25,8 +25,9 @@ export function copyWholeChat(messages: readonly ChatMessage[]): void {
 }
 
 /**
- * Writes the transcript document to the cache folder and offers the file to the share sheet;
- * when either step fails, offers the document as plain text. Never fails and shows no error.
+ * Writes the transcript document to the cache folder and offers the file to the share sheet,
+ * deleting it once the sheet has answered; when either step fails, offers the document as plain
+ * text. Never fails and shows no error.
  */
 export async function saveChat(
   messages: readonly ChatMessage[],
@@ -37,13 +38,15 @@ export async function saveChat(
   const name = transcriptFileName(now);
   const doc = wrapTranscript(body, now);
   try {
-    const filePath = await writeCacheTextFile(name, doc);
-    await shareTextFile({
-      title: 'Save chat',
-      subject: chatSubject(),
-      url: `file://${filePath}`,
-      text: doc,
-    });
+    // The sheet has taken the text by the time it answers; the file goes with the share.
+    await withCacheTextFile(name, doc, filePath =>
+      shareTextFile({
+        title: 'Save chat',
+        subject: chatSubject(),
+        url: `file://${filePath}`,
+        text: doc,
+      }),
+    );
   } catch {
     try {
       await shareText(chatSubject(), doc);

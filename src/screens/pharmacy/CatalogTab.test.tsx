@@ -1,5 +1,7 @@
 import React from 'react';
+import nodeFs from 'node:fs';
 import { Share } from 'react-native';
+import BlobUtil from 'react-native-blob-util';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
@@ -13,16 +15,14 @@ import { settle } from '../../../test/settle';
 import { pressModalBack, pressTwice } from '../../../test/presses';
 import { makeProfile, renderScreen } from '../../../test/render';
 import { colors } from '../../core';
-import { openCacheFile, writeCacheTextFile } from '../../native/cacheFiles';
+import { blobUtil } from '../../../test/fakeBlobUtil';
 import { PharmacyScreen } from './PharmacyScreen';
-import { shareReport } from './catalogShare';
+import { showToast } from '../../ui/toast';
+import { REGISTER_SHARE_FAILED, shareReport } from './catalogShare';
 
 // Jest runs on Node's FormData, which takes the pasted text as a Blob, as the browser does.
 jest.mock('./catalogUpload', () => jest.requireActual('./catalogUpload.web'));
-jest.mock('../../native/cacheFiles', () => ({
-  writeCacheTextFile: jest.fn(async (name: string) => `/cache/${name}`),
-  openCacheFile: jest.fn(async () => undefined),
-}));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
@@ -600,18 +600,26 @@ describe('sharing a register', () => {
     });
   });
 
+  const manyRows = Array.from({ length: 2500 }, (_, n) => ({ ...row, prescription_id: `RX-${n}` }));
+
   test('one too large for the sheet goes as a CSV file of the cache folder', async () => {
-    const rows = Array.from({ length: 2500 }, (_, n) => ({ ...row, prescription_id: `RX-${n}` }));
-    await shareReport(rows);
+    blobUtil.reset();
+    await shareReport(manyRows);
     expect(share).not.toHaveBeenCalled();
-    expect(writeCacheTextFile).toHaveBeenCalledWith(
-      'controlled-dispenses.csv',
-      expect.stringContaining('"RX-2499"'),
-    );
-    expect(openCacheFile).toHaveBeenCalledWith(
-      '/cache/controlled-dispenses.csv',
-      'text/csv',
-      'Controlled-substance dispenses',
-    );
+    expect(blobUtil.intents).toEqual([
+      {
+        path: `${blobUtil.dirs.CacheDir}/account-files/controlled-dispenses.csv`,
+        mime: 'text/csv',
+      },
+    ]);
+    expect(nodeFs.readFileSync(blobUtil.intents[0].path, 'utf8')).toContain('"RX-2499"');
+  });
+
+  test('one that no app can take says so', async () => {
+    jest
+      .spyOn(BlobUtil.android, 'actionViewIntent')
+      .mockRejectedValue(new Error('No app installed for text/csv'));
+    await shareReport(manyRows);
+    expect(showToast).toHaveBeenCalledWith(REGISTER_SHARE_FAILED);
   });
 });

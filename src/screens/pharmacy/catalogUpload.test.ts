@@ -1,16 +1,29 @@
 import { FAKE_CACHE_DIR, fakeBlobUtil } from '../../../test/memoryBlobUtil';
-import { catalogFilePart } from './catalogUpload';
+import { withCatalogFilePart } from './catalogUpload';
 
 jest.mock('react-native-blob-util', () => require('../../../test/memoryBlobUtil').blobUtilModule());
 
-test('on the phone the pasted text is written to the cache folder and uploaded from there', async () => {
-  const part = await catalogFilePart('item_code,item_name\nA,B', 'catalog.csv');
-  expect(fakeBlobUtil().written.get(`${FAKE_CACHE_DIR}/catalog-import.csv`)).toBe(
-    'item_code,item_name\nA,B',
-  );
-  expect(part).toEqual({
-    uri: `file://${FAKE_CACHE_DIR}/catalog-import.csv`,
-    name: 'catalog.csv',
-    type: 'text/csv',
+const FILE = `${FAKE_CACHE_DIR}/account-files/catalog-import.csv`;
+
+describe('on the phone the pasted text', () => {
+  test('is written to the cache folder and uploaded from there', async () => {
+    const part = await withCatalogFilePart('item_code,item_name\nA,B', 'catalog.csv', async p => {
+      expect(fakeBlobUtil().written.get(FILE)).toBe('item_code,item_name\nA,B');
+      return p;
+    });
+    expect(part).toEqual({ uri: `file://${FILE}`, name: 'catalog.csv', type: 'text/csv' });
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['has gone up', async () => 'ok'],
+    [
+      'has failed',
+      async () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('is deleted once the upload %s', async (_name, upload) => {
+    await withCatalogFilePart('A,B', 'catalog.csv', upload).catch(() => {});
+    expect(fakeBlobUtil().written.has(FILE)).toBe(false);
   });
 });

@@ -1,9 +1,9 @@
 /**
  * The pasted catalogue as the import's file part. On the phone the text is written to the cache
- * folder and the upload reads it from there; the browser (and Jest, which runs on Node's
- * FormData) hand over the text itself as a Blob.
+ * folder, the upload reads it from there, and the file is deleted once the upload has ended; the
+ * browser (and Jest, which runs on Node's FormData) hand over the text itself as a Blob.
  */
-import { writeCacheTextFile } from '../../native/cacheFiles';
+import { withCacheTextFile } from '../../native/cacheFiles';
 
 const IMPORT_FILE = 'catalog-import.csv';
 
@@ -14,8 +14,13 @@ export interface LocalFilePart {
   type: string;
 }
 
-/** The part for `text`, uploaded under the file name `name`. */
-export async function catalogFilePart(text: string, name: string): Promise<LocalFilePart | Blob> {
-  const filePath = await writeCacheTextFile(IMPORT_FILE, text);
-  return { uri: `file://${filePath}`, name, type: 'text/csv' };
+/** Runs `upload` with the part for `text`, uploaded under the file name `name`. */
+export function withCatalogFilePart<T>(
+  text: string,
+  name: string,
+  upload: (part: LocalFilePart | Blob) => Promise<T>,
+): Promise<T> {
+  return withCacheTextFile(IMPORT_FILE, text, filePath =>
+    upload({ uri: `file://${filePath}`, name, type: 'text/csv' }),
+  );
 }

@@ -376,7 +376,7 @@ describe('data export', () => {
     await waitFor(() => expect(blobUtil.intents).toHaveLength(1));
     const [intent] = blobUtil.intents;
     expect(intent).toEqual({
-      path: `${blobUtil.dirs.CacheDir}/Talvori-FHIR-export.json`,
+      path: `${blobUtil.dirs.CacheDir}/account-files/Talvori-FHIR-export.json`,
       mime: 'application/json',
     });
     expect(fs.readFileSync(intent.path, 'utf8')).toBe(JSON.stringify(answer, null, 2));

@@ -16,21 +16,21 @@ describe('a manual update check', () => {
   test.each([
     [
       'a signed newer build, with its https link',
-      signed({ version: 80, apkUrl: 'https://cdn.talvori.test/80.apk' }),
+      signed({ version: 80, apkUrl: 'https://cdn.talvori.test/80.apk', notes: 'Notes' }),
       'https://cdn.talvori.test/80.apk',
     ],
     [
       'a signed newer build without a link, with the fallback',
-      signed({ version: 80 }),
+      signed({ version: 80, notes: 'Notes' }),
       LATEST_APK_URL,
     ],
     [
       'a signed newer build with a cleartext link, with the fallback',
-      signed({ version: 80, apkUrl: 'http://cdn.talvori.test/80.apk' }),
+      signed({ version: 80, apkUrl: 'http://cdn.talvori.test/80.apk', notes: 'Notes' }),
       LATEST_APK_URL,
     ],
   ])('offers %s', (_case, manifest, apkUrl) => {
-    expect(updateCheckResult({ ...manifest, notes: 'Notes' })).toEqual({
+    expect(updateCheckResult(manifest)).toEqual({
       kind: 'offer',
       apkUrl,
       notes: 'Notes',
@@ -41,6 +41,7 @@ describe('a manual update check', () => {
   test.each([
     ['an unsigned newer build', { version: 80, apkUrl: 'https://cdn.talvori.test/80.apk' }],
     ['a newer version than the one signed', { ...signed({ version: 80 }), version: 81 }],
+    ['notes other than the ones signed', { ...signed({ version: 80, notes: 'a' }), notes: 'b' }],
     [
       'a link other than the one signed',
       {

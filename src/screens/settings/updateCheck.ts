@@ -31,5 +31,5 @@ export function updateCheckResult(manifest: UpdateManifest | null): UpdateCheckR
   const claim = verifiedPackage(manifest);
   const apkUrl = claim ? (httpsLink(claim.link) ?? httpsLink(LATEST_APK_URL)) : undefined;
   if (!claim || !apkUrl) return { kind: 'failed' };
-  return { kind: 'offer', apkUrl, notes: manifest.notes ?? null, version: claim.version };
+  return { kind: 'offer', apkUrl, notes: claim.notes, version: claim.version };
 }
