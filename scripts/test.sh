@@ -1,23 +1,19 @@
 #!/usr/bin/env bash
 # Every check the project has: lint, formatting, types and all test suites.
+#
+# The steps do not need each other's output, so they run side by side. Each step's output is
+# kept in artifacts/test-logs/<step>.log and printed whole, in a fixed order, once all have
+# ended; the steps that failed are named at the end, and any failure fails the run.
+#   bash scripts/test.sh            every step
+#   bash scripts/test.sh lint unit  only the steps named
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-step() { printf '\n== %s\n' "$*"; }
-
+logs=artifacts/test-logs
+rm -rf "$logs"
+mkdir -p "$logs"
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
-
-# The checks that do not depend on each other run side by side; each one's output is printed
-# whole, in order, once all have ended, and any failure fails the run.
-checks=()
-check() {
-  local name="$1"
-  shift
-  checks+=("$name")
-  ("$@") >"$work/$name.log" 2>&1 &
-  echo $! >"$work/$name.pid"
-}
 
 lint() { npx eslint . --max-warnings=0; }
 format() { npx prettier --check . >/dev/null || npx prettier --check .; }
@@ -33,22 +29,38 @@ web_types() { npx tsc --noEmit -p tsconfig.web.json; }
 # Dates built or read as UTC land on the wrong day on one side of Greenwich.
 dates_west() { TZ=America/Los_Angeles npx jest --ci src/ui/DateField.test.tsx; }
 dates_east() { TZ=Asia/Tokyo npx jest --ci src/ui/DateField.test.tsx; }
+unit() { npx jest --ci; }
+# One Auth emulator serves the identity suites and then the browser flows (suites reset its
+# accounts, so they do not run beside the flows).
+emulator() {
+  npx firebase emulators:exec --only auth --project demo-talvori "bash scripts/emulator-suites.sh"
+}
+all=(lint format schema types web_types dates_west dates_east unit emulator)
+steps=("$@")
+[ "${#steps[@]}" -gt 0 ] || steps=("${all[@]}")
 
-step "lint, format, generated schema code, type checks and date tests west and east of UTC, side by side"
-for name in lint format schema types web_types dates_west dates_east; do check "$name" "$name"; done
-failed=()
-for name in "${checks[@]}"; do
-  if wait "$(cat "$work/$name.pid")"; then status=passed; else status=FAILED; failed+=("$name"); fi
-  printf -- '-- %s: %s\n' "$name" "$status"
-  cat "$work/$name.log"
+started=$SECONDS
+printf '== %s, side by side\n' "${steps[*]}"
+for name in "${steps[@]}"; do
+  declare -F "$name" >/dev/null || { echo "unknown step: $name (steps: ${all[*]})" >&2; exit 2; }
+  (
+    begun=$SECONDS
+    status=0
+    "$name" >"$logs/$name.log" 2>&1 || status=$?
+    echo "$status $((SECONDS - begun))" >"$work/$name.status"
+  ) &
 done
+wait
+
+failed=()
+for name in "${steps[@]}"; do
+  read -r status took <"$work/$name.status"
+  if [ "$status" -eq 0 ]; then verdict=passed; else verdict=FAILED; failed+=("$name"); fi
+  printf '\n== %s: %s in %ss\n' "$name" "$verdict" "$took"
+  cat "$logs/$name.log"
+done
+printf '\n== all steps ended in %ss; logs in %s/\n' "$((SECONDS - started))" "$logs"
 if [ "${#failed[@]}" -gt 0 ]; then
   echo "failed: ${failed[*]}" >&2
   exit 1
 fi
-
-step "unit and component tests"
-npx jest --ci
-
-step "suites under the Firebase Auth emulator"
-npx firebase emulators:exec --only auth --project demo-talvori "bash scripts/emulator-suites.sh"
