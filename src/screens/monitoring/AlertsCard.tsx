@@ -1,9 +1,9 @@
 /** Recent vital alerts, each answered with "I'm OK" while it is still open. */
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, colors, useResponsive, type VitalAlertRecord } from '../../core';
-import { useAction } from '../../hooks';
+import { useOwnerGuard } from '../../hooks';
 import { AppText, Button, Card, CardHeading, MutedText } from '../../ui';
 import { alertColor, alertTitle, canAcknowledge } from './monitoringRules';
 
@@ -15,14 +15,31 @@ export interface AlertsCardProps {
 
 export function AlertsCard({ alerts, onChanged }: AlertsCardProps): React.JSX.Element {
   const { ms } = useResponsive();
-  const acknowledge = useAction(api.ackVitalAlert);
-  const [answering, setAnswering] = useState<string | null>(null);
+  const capture = useOwnerGuard();
+  // Alerts whose acknowledgement is on its way: each one once at a time, the others free.
+  const sending = useRef(new Set<string>());
+  const [sendingIds, setSendingIds] = useState<ReadonlySet<string>>(new Set());
+  const mark = (id: string, on: boolean) => {
+    if (on) sending.current.add(id);
+    else sending.current.delete(id);
+    setSendingIds(new Set(sending.current));
+  };
 
   const answer = async (id: string) => {
-    setAnswering(id);
-    const outcome = await acknowledge.run(id);
+    if (sending.current.has(id)) return;
+    const stillMine = capture();
+    mark(id, true);
+    const acknowledged = await api.ackVitalAlert(id).then(
+      () => true,
+      () => false,
+    );
+    if (!stillMine()) {
+      sending.current.delete(id);
+      return;
+    }
+    mark(id, false);
     // A failed acknowledgement leaves the alert open as it was, with its button.
-    if (outcome.status === 'done') await onChanged();
+    if (acknowledged) await onChanged();
   };
 
   return (
@@ -47,8 +64,7 @@ export function AlertsCard({ alerts, onChanged }: AlertsCardProps): React.JSX.El
             {canAcknowledge(alert) ? (
               <Button
                 title="I'm OK"
-                loading={acknowledge.busy && answering === alert.id}
-                disabled={acknowledge.busy && answering !== alert.id}
+                loading={sendingIds.has(alert.id!)}
                 onPress={() => answer(alert.id!)}
                 style={[
                   styles.small,

@@ -648,6 +648,34 @@ describe('recent alerts', () => {
     expect(loads()).toBe(2);
   });
 
+  test('one alert’s acknowledgement on its way holds neither that button twice nor another alert’s', async () => {
+    await show({
+      alerts: [
+        DEMO_ALERTS[0],
+        { id: 'va-4', severity: 'warning', metric_type: 'spo2', status: 'escalated' },
+      ],
+    });
+    const first = held();
+    backend.on('POST', '/api/v1/me/vitals/alerts/va-1/ack', first.reply, 1);
+    const okButtons = () => screen.queryAllByRole('button', { name: "I'm OK" });
+    const [critical, warning] = okButtons();
+    fireEvent.press(critical);
+    fireEvent.press(critical);
+    fireEvent.press(warning);
+    // The warning is acknowledged and the list read again while the critical one still waits.
+    await waitFor(() => expect(okButtons().length).toBe(1));
+    expect(
+      backend
+        .received('POST')
+        .map(r => r.path)
+        .sort(),
+    ).toEqual(['/api/v1/me/vitals/alerts/va-1/ack', '/api/v1/me/vitals/alerts/va-4/ack']);
+    await act(async () => {
+      first.release({ body: { id: 'va-1', status: 'acknowledged' } });
+    });
+    await waitFor(() => expect(loads()).toBe(3));
+  });
+
   test('a failed acknowledgement loads nothing and keeps the button; a second press waits', async () => {
     await show({ alerts: [DEMO_ALERTS[0]] });
     const answer = held();
