@@ -1,11 +1,12 @@
 /** Recent vital alerts, each answered with "I'm OK" while it is still open. */
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, colors, useResponsive, type VitalAlertRecord } from '../../core';
 import { useOwnerGuard } from '../../hooks';
 import { AppText, Button, Card, CardHeading, MutedText } from '../../ui';
 import { alertColor, alertTitle, canAcknowledge } from './monitoringRules';
+import { useInFlight } from './useInFlight';
 
 export interface AlertsCardProps {
   alerts: VitalAlertRecord[];
@@ -16,30 +17,18 @@ export interface AlertsCardProps {
 export function AlertsCard({ alerts, onChanged }: AlertsCardProps): React.JSX.Element {
   const { ms } = useResponsive();
   const capture = useOwnerGuard();
-  // Alerts whose acknowledgement is on its way: each one once at a time, the others free.
-  const sending = useRef(new Set<string>());
-  const [sendingIds, setSendingIds] = useState<ReadonlySet<string>>(new Set());
-  const mark = (id: string, on: boolean) => {
-    if (on) sending.current.add(id);
-    else sending.current.delete(id);
-    setSendingIds(new Set(sending.current));
-  };
+  const sending = useInFlight();
 
   const answer = async (id: string) => {
-    if (sending.current.has(id)) return;
+    if (!sending.begin(id)) return;
     const stillMine = capture();
-    mark(id, true);
     const acknowledged = await api.ackVitalAlert(id).then(
       () => true,
       () => false,
     );
-    if (!stillMine()) {
-      sending.current.delete(id);
-      return;
-    }
-    mark(id, false);
+    sending.end(id);
     // A failed acknowledgement leaves the alert open as it was, with its button.
-    if (acknowledged) await onChanged();
+    if (acknowledged && stillMine()) await onChanged();
   };
 
   return (
@@ -64,7 +53,7 @@ export function AlertsCard({ alerts, onChanged }: AlertsCardProps): React.JSX.El
             {canAcknowledge(alert) ? (
               <Button
                 title="I'm OK"
-                loading={sendingIds.has(alert.id!)}
+                loading={sending.ids.has(alert.id!)}
                 onPress={() => answer(alert.id!)}
                 style={[
                   styles.small,

@@ -2,7 +2,7 @@
  * The emergency contacts card: who is alerted when a critical reading goes unacknowledged, and a
  * form to add one. Removing a contact asks first; a failed removal says so.
  */
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api, colors, failureText, useResponsive, type EmergencyContactRecord } from '../../core';
@@ -26,6 +26,7 @@ import {
   newContactBody,
   type ContactForm,
 } from './monitoringRules';
+import { useInFlight } from './useInFlight';
 
 export interface GuardiansSectionProps {
   contacts: EmergencyContactRecord[];
@@ -48,14 +49,8 @@ export function GuardiansSection({
 
   const save = useAction(api.saveEmergencyContact);
   const capture = useOwnerGuard();
-  // Contacts whose removal is asked or on its way: each one once at a time, the others free.
-  const removing = useRef(new Set<string>());
-  const [removingIds, setRemovingIds] = useState<ReadonlySet<string>>(new Set());
-  const markRemoving = (id: string, on: boolean) => {
-    if (on) removing.current.add(id);
-    else removing.current.delete(id);
-    setRemovingIds(new Set(removing.current));
-  };
+  // Asked about or on its way, per contact.
+  const removing = useInFlight();
 
   const edit = (field: keyof ContactForm) => (text: string) =>
     setForm(current => ({ ...current, [field]: text }));
@@ -79,9 +74,8 @@ export function GuardiansSection({
 
   const askToRemove = async (contact: EmergencyContactRecord) => {
     const id = contact.id;
-    if (id === undefined || removing.current.has(id)) return;
+    if (id === undefined || !removing.begin(id)) return;
     const stillMine = capture();
-    markRemoving(id, true);
     try {
       const confirmed = await confirmAction({
         title: `Remove ${contact.name || 'this contact'}?`,
@@ -100,8 +94,7 @@ export function GuardiansSection({
       // Either way the list shows what the server holds now.
       await onChanged();
     } finally {
-      if (stillMine()) markRemoving(id, false);
-      else removing.current.delete(id);
+      removing.end(id);
     }
   };
 
@@ -115,7 +108,7 @@ export function GuardiansSection({
       {removeError ? <Banner tone="warning">{removeError}</Banner> : null}
       {contacts.map((contact, index) => {
         const details = contactDetails(contact);
-        const busy = contact.id !== undefined && removingIds.has(contact.id);
+        const busy = contact.id !== undefined && removing.ids.has(contact.id);
         return (
           <View
             key={contact.id ?? `contact-${index}`}
