@@ -1,10 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { api } from '../../core';
+import { useFakeBackend, type Handler, type Reply } from '../../../test/fakeBackend';
+import { held } from '../../../test/held';
 import { installMonitoringDemo } from '../../../test/monitoringDemo';
 import { renderScreen } from '../../../test/render';
-import { pause, settle } from '../../../test/settle';
+import { settle } from '../../../test/settle';
 import { BreathingScreen } from './BreathingScreen';
 
 const backend = useFakeBackend();
@@ -14,7 +16,7 @@ const SESSIONS = '/api/v1/me/breathing/sessions';
 const EPISODES = '/api/v1/me/panic/episodes';
 
 /** The screen on the demo's answers (the panic report as given), then the clock held. */
-function show(panic?: Reply) {
+function show(panic?: Reply | Handler) {
   installMonitoringDemo(backend);
   if (panic) backend.rest('POST', '/me/panic/episodes', panic);
   const view = renderScreen(<BreathingScreen />, { navigation: { name: 'Breathe' } });
@@ -24,6 +26,7 @@ function show(panic?: Reply) {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function tick(ms: number) {
@@ -36,8 +39,16 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const phase = () =>
   ['Breathe in', 'Hold', 'Breathe out'].find(name => screen.queryByText(name) !== null);
 const records = () => backend.received('POST', SESSIONS).map(r => r.body);
-/** Real time for an answer the fake clock has let go of to reach the screen. */
-const drain = () => pause(200);
+/** The panic reports sent, each answer there to be awaited. */
+const watchReports = () => jest.spyOn(api, 'reportPanic');
+/** Waits until the report's answer has reached the screen and run its course there. */
+async function answered(reports: ReturnType<typeof watchReports>, index = 0) {
+  await act(async () => {
+    await reports.mock.results[index].value.catch(() => undefined);
+    await new Promise<void>(resolve => setImmediate(resolve));
+  });
+}
+const LATE_REPORT = { body: { episode: { id: 'pe-late' }, technique: { key: 'coherent' } } };
 async function recordsSent(count: number) {
   await settle(() => records().length === count);
   return records();
@@ -168,10 +179,9 @@ describe('the panic button', () => {
   });
 
   test('a report slower than 3 s: the default starts at 3 s, and the late answer only adds its episode', async () => {
-    show({
-      body: { episode: { id: 'pe-late' }, technique: { key: 'coherent' } },
-      delayMs: 5000,
-    });
+    const reports = watchReports();
+    const late = held();
+    show(late.reply);
     press(PANIC);
     await settle(() => backend.received('POST', EPISODES).length === 1);
     await tick(2999);
@@ -180,9 +190,9 @@ describe('the panic button', () => {
     expect(phase()).toBe('Breathe in');
     expect(screen.getByText('Cycle 1 of 6')).toBeTruthy();
 
-    // The answer goes out 5 s after the report came in.
     await tick(2000);
-    await drain();
+    late.release(LATE_REPORT);
+    await answered(reports);
     // Still 4-7-8: a hold 4 s into the run, which coherent breathing never has.
     await tick(2000);
     expect(phase()).toBe('Hold');
@@ -193,7 +203,9 @@ describe('the panic button', () => {
   });
 
   test('an answer after the run it started has ended starts nothing and joins no later run', async () => {
-    show({ body: { episode: { id: 'pe-late' }, technique: { key: 'box' } }, delayMs: 8000 });
+    const reports = watchReports();
+    const late = held();
+    show(late.reply);
     press(PANIC);
     await settle(() => backend.received('POST', EPISODES).length === 1);
     await tick(3000);
@@ -204,9 +216,10 @@ describe('the panic button', () => {
     press('Breathe again');
     press('Start breathing');
     // The answer lands during the run started by hand.
-    await tick(4000);
-    await drain();
-    await tick(2000);
+    await tick(1000);
+    late.release(LATE_REPORT);
+    await answered(reports);
+    await tick(5000);
     expect(screen.getByText('Cycle 1 of 6')).toBeTruthy();
     press('Stop');
     const [, second] = await recordsSent(2);
@@ -214,6 +227,62 @@ describe('the panic button', () => {
     expect(second).not.toHaveProperty('episode_id');
     expect(screen.getByText('Good effort')).toBeTruthy();
   });
+
+  test('a late answer neither restarts nor joins a run started by hand while it was reported', async () => {
+    const reports = watchReports();
+    const late = held();
+    show(late.reply);
+    fireEvent.press(screen.getByRole('radio', { name: 'Box Breathing' }));
+    press(PANIC);
+    await settle(() => backend.received('POST', EPISODES).length === 1);
+    press('Start breathing');
+    await tick(2000);
+    late.release(LATE_REPORT);
+    await answered(reports);
+    // Box holds 4 s in; a coherent run started over by the answer would be breathing in.
+    await tick(2000);
+    expect(phase()).toBe('Hold');
+    expect(screen.getByText('Cycle 1 of 8')).toBeTruthy();
+    press('Stop');
+    const [record] = await recordsSent(1);
+    expect(record).toMatchObject({ technique: 'box' });
+    expect(record).not.toHaveProperty('episode_id');
+  });
+
+  const RUN_STARTED: Array<[string, () => Promise<void>]> = [
+    ['the 3 s fallback', () => tick(3000)],
+    ['“Start breathing”', async () => press('Start breathing')],
+  ];
+
+  test.each(RUN_STARTED)(
+    'once %s has started a run, the button waits on that late report no more',
+    async (_case, startRun) => {
+      const reports = watchReports();
+      const late = held();
+      show({ body: { episode: { id: 'pe-next' }, technique: { key: 'box' } } });
+      backend.rest('POST', '/me/panic/episodes', late.reply, 1);
+      press(PANIC);
+      await settle(() => backend.received('POST', EPISODES).length === 1);
+      await startRun();
+      expect(phase()).toBe('Breathe in');
+      press('Stop');
+      press('Breathe again');
+
+      // The next press reports anew and its answer starts its own run.
+      press(PANIC);
+      await settle(() => backend.received('POST', EPISODES).length === 2);
+      await answered(reports, 1);
+      expect(screen.getByText('Cycle 1 of 8')).toBeTruthy();
+      // The first report's answer, arriving now, changes nothing of it.
+      late.release(LATE_REPORT);
+      await answered(reports, 0);
+      await tick(4000);
+      expect(phase()).toBe('Hold');
+      press('Stop');
+      const [, record] = await recordsSent(2);
+      expect(record).toMatchObject({ technique: 'box', episode_id: 'pe-next' });
+    },
+  );
 
   test.each<[string, Reply]>([
     ['a failed report', { status: 500, body: { error: 'down' } }],

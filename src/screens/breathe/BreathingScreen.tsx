@@ -5,14 +5,15 @@
  *
  * Someone in a panic must not wait on the network: when the report has not answered within
  * three seconds the chosen technique starts on its own, and a later answer only links its
- * episode to that same run while it is still going.
+ * episode to that same run while it is still going. Once a run has started the button waits on
+ * the report no more, so after that run it can be pressed again at once.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { api, colors, useResponsive, type BreathingSessionInput } from '../../core';
-import { useAction } from '../../hooks';
+import { useOwnerGuard } from '../../hooks';
 import {
   AppText,
   Button,
@@ -29,15 +30,19 @@ import {
   cycleLabel,
   readPanicReport,
   techniqueOf,
+  type PanicAnswer,
 } from './breathingTechniques';
 import { useBreathingRun } from './useBreathingRun';
 
 /** One press of the panic button, followed until its report answers. */
 interface PanicAttempt {
-  /** The run the fallback started, once it has. */
+  /** No run has started since the press: the button waits on the report, and its answer starts
+   * the run. Once a run has started (by the fallback or by hand) the answer starts nothing. */
+  waiting: boolean;
+  /** Starts the chosen technique when the report is slow. */
+  fallback: ReturnType<typeof setTimeout> | null;
+  /** The run the fallback started, which the answer's episode joins. */
   runId: number | null;
-  /** The user started a run of their own meanwhile: the answer starts nothing. */
-  abandoned: boolean;
 }
 
 function sendRecord(record: BreathingSessionInput): void {
@@ -52,51 +57,61 @@ export function BreathingScreen(): React.JSX.Element {
   const [selectedKey, setSelectedKey] = useState(BREATHING_TECHNIQUES[0].key);
   const selected = useRef(selectedKey);
   selected.current = selectedKey;
+  const capture = useOwnerGuard();
+  const [reporting, setReporting] = useState(false);
+  // The newest press; only it can still be waiting, since a press while one waits is ignored.
   const attempt = useRef<PanicAttempt | null>(null);
-  const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const clearFallback = useCallback(() => {
-    if (fallback.current) clearTimeout(fallback.current);
-    fallback.current = null;
+  const stopWaiting = useCallback((panic: PanicAttempt) => {
+    if (panic.fallback) clearTimeout(panic.fallback);
+    panic.fallback = null;
+    if (!panic.waiting) return;
+    panic.waiting = false;
+    setReporting(false);
   }, []);
-  useEffect(() => clearFallback, [clearFallback]);
-
-  const report = useAction(async (panic: PanicAttempt) => {
-    attempt.current = panic;
-    fallback.current = setTimeout(() => {
-      fallback.current = null;
-      if (!panic.abandoned) panic.runId = run.begin(techniqueOf(selected.current));
-    }, PANIC_FALLBACK_MS);
-    try {
-      return readPanicReport(await api.reportPanic());
-    } finally {
-      clearFallback();
-    }
-  });
+  useEffect(
+    () => () => {
+      const pending = attempt.current;
+      if (pending?.fallback) clearTimeout(pending.fallback);
+    },
+    [],
+  );
 
   const panic = async () => {
-    const mine: PanicAttempt = { runId: null, abandoned: false };
-    const outcome = await report.run(mine);
-    if (outcome.status === 'skipped' || mine.abandoned) return;
-    if (mine.runId !== null) {
-      // Already breathing: the technique stays; the episode joins that run while it goes.
-      if (outcome.status === 'done' && outcome.value.episodeId) {
-        run.attachEpisode(mine.runId, outcome.value.episodeId);
-      }
+    if (attempt.current?.waiting) return;
+    const stillMine = capture();
+    const mine: PanicAttempt = { waiting: true, fallback: null, runId: null };
+    attempt.current = mine;
+    setReporting(true);
+    mine.fallback = setTimeout(() => {
+      stopWaiting(mine);
+      mine.runId = run.begin(techniqueOf(selected.current));
+    }, PANIC_FALLBACK_MS);
+    let answer: PanicAnswer | null;
+    try {
+      answer = readPanicReport(await api.reportPanic());
+    } catch {
+      answer = null;
+    }
+    const startedMeanwhile = !mine.waiting;
+    stopWaiting(mine);
+    if (!stillMine()) return;
+    if (startedMeanwhile) {
+      // Already breathing: the technique stays; the episode joins the fallback's run while it goes.
+      if (mine.runId !== null && answer?.episodeId) run.attachEpisode(mine.runId, answer.episodeId);
       return;
     }
-    if (outcome.status === 'done') {
-      const technique = techniqueOf(outcome.value.techniqueKey);
+    if (answer) {
+      const technique = techniqueOf(answer.techniqueKey);
       setSelectedKey(technique.key);
-      run.begin(technique, outcome.value.episodeId);
+      run.begin(technique, answer.episodeId);
     } else {
       run.begin(techniqueOf(selected.current));
     }
   };
 
   const startBreathing = () => {
-    if (attempt.current) attempt.current.abandoned = true;
-    clearFallback();
+    if (attempt.current) stopWaiting(attempt.current);
     run.begin(techniqueOf(selectedKey));
   };
 
@@ -126,13 +141,13 @@ export function BreathingScreen(): React.JSX.Element {
               </AppText>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ disabled: report.busy, busy: report.busy }}
-                disabled={report.busy}
+                accessibilityState={{ disabled: reporting, busy: reporting }}
+                disabled={reporting}
                 onPress={panic}
                 style={({ pressed }) => [
                   styles.panicButton,
                   { borderRadius: ms(14), paddingVertical: ms(16), minHeight: ms(54) },
-                  report.busy ? styles.reporting : pressed ? styles.pressed : null,
+                  reporting ? styles.reporting : pressed ? styles.pressed : null,
                 ]}>
                 <AppText
                   size={17}
@@ -140,7 +155,7 @@ export function BreathingScreen(): React.JSX.Element {
                   center
                   color={colors.textInverse}
                   maxFontSizeMultiplier={MAX_FONT_SCALE}>
-                  {report.busy ? 'Starting…' : 'I need to calm down now'}
+                  {reporting ? 'Starting…' : 'I need to calm down now'}
                 </AppText>
               </Pressable>
             </View>

@@ -1,11 +1,12 @@
 /** Recent vital alerts, each answered with "I'm OK" while it is still open. */
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, colors, useResponsive, type VitalAlertRecord } from '../../core';
-import { useAction } from '../../hooks';
+import { useOwnerGuard } from '../../hooks';
 import { AppText, Button, Card, CardHeading, MutedText } from '../../ui';
 import { alertColor, alertTitle, canAcknowledge } from './monitoringRules';
+import { useInFlight } from './useInFlight';
 
 export interface AlertsCardProps {
   alerts: VitalAlertRecord[];
@@ -15,14 +16,19 @@ export interface AlertsCardProps {
 
 export function AlertsCard({ alerts, onChanged }: AlertsCardProps): React.JSX.Element {
   const { ms } = useResponsive();
-  const acknowledge = useAction(api.ackVitalAlert);
-  const [answering, setAnswering] = useState<string | null>(null);
+  const capture = useOwnerGuard();
+  const sending = useInFlight();
 
   const answer = async (id: string) => {
-    setAnswering(id);
-    const outcome = await acknowledge.run(id);
+    if (!sending.begin(id)) return;
+    const stillMine = capture();
+    const acknowledged = await api.ackVitalAlert(id).then(
+      () => true,
+      () => false,
+    );
+    sending.end(id);
     // A failed acknowledgement leaves the alert open as it was, with its button.
-    if (outcome.status === 'done') await onChanged();
+    if (acknowledged && stillMine()) await onChanged();
   };
 
   return (
@@ -47,8 +53,7 @@ export function AlertsCard({ alerts, onChanged }: AlertsCardProps): React.JSX.El
             {canAcknowledge(alert) ? (
               <Button
                 title="I'm OK"
-                loading={acknowledge.busy && answering === alert.id}
-                disabled={acknowledge.busy && answering !== alert.id}
+                loading={sending.ids.has(alert.id!)}
                 onPress={() => answer(alert.id!)}
                 style={[
                   styles.small,

@@ -6,7 +6,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api, colors, failureText, useResponsive, type EmergencyContactRecord } from '../../core';
-import { useAction } from '../../hooks';
+import { useAction, useOwnerGuard } from '../../hooks';
 import {
   AppText,
   Banner,
@@ -26,6 +26,7 @@ import {
   newContactBody,
   type ContactForm,
 } from './monitoringRules';
+import { useInFlight } from './useInFlight';
 
 export interface GuardiansSectionProps {
   contacts: EmergencyContactRecord[];
@@ -47,7 +48,9 @@ export function GuardiansSection({
   const [removeError, setRemoveError] = useState<string | null>(null);
 
   const save = useAction(api.saveEmergencyContact);
-  const remove = useAction(api.deleteEmergencyContact);
+  const capture = useOwnerGuard();
+  // Asked about or on its way, per contact.
+  const removing = useInFlight();
 
   const edit = (field: keyof ContactForm) => (text: string) =>
     setForm(current => ({ ...current, [field]: text }));
@@ -71,22 +74,28 @@ export function GuardiansSection({
 
   const askToRemove = async (contact: EmergencyContactRecord) => {
     const id = contact.id;
-    if (id === undefined || remove.busy) return;
-    const confirmed = await confirmAction({
-      title: `Remove ${contact.name || 'this contact'}?`,
-      message: "They won't be alerted any more if a critical reading isn't acknowledged.",
-      confirmText: 'Remove',
-      destructive: true,
-    });
-    if (!confirmed) return;
-    setRemoveError(null);
-    const outcome = await remove.run(id);
-    if (outcome.status === 'skipped') return;
-    if (outcome.status === 'failed') {
-      setRemoveError(errorOnly(CONTACT_REMOVE_FAILED)(outcome.failure));
+    if (id === undefined || !removing.begin(id)) return;
+    const stillMine = capture();
+    try {
+      const confirmed = await confirmAction({
+        title: `Remove ${contact.name || 'this contact'}?`,
+        message: "They won't be alerted any more if a critical reading isn't acknowledged.",
+        confirmText: 'Remove',
+        destructive: true,
+      });
+      if (!confirmed || !stillMine()) return;
+      setRemoveError(null);
+      const failure = await api.deleteEmergencyContact(id).then(
+        () => null,
+        (error: unknown) => ({ error }),
+      );
+      if (!stillMine()) return;
+      if (failure) setRemoveError(errorOnly(CONTACT_REMOVE_FAILED)(failure.error));
+      // Either way the list shows what the server holds now.
+      await onChanged();
+    } finally {
+      removing.end(id);
     }
-    // Either way the list shows what the server holds now.
-    await onChanged();
   };
 
   return (
@@ -99,6 +108,7 @@ export function GuardiansSection({
       {removeError ? <Banner tone="warning">{removeError}</Banner> : null}
       {contacts.map((contact, index) => {
         const details = contactDetails(contact);
+        const busy = contact.id !== undefined && removing.ids.has(contact.id);
         return (
           <View
             key={contact.id ?? `contact-${index}`}
@@ -114,11 +124,11 @@ export function GuardiansSection({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${contact.name}`}
-                accessibilityState={{ disabled: remove.busy }}
-                disabled={remove.busy}
+                accessibilityState={{ disabled: busy, busy }}
+                disabled={busy}
                 hitSlop={8}
                 onPress={() => askToRemove(contact)}
-                style={({ pressed }) => ({ opacity: remove.busy ? 0.5 : pressed ? 0.6 : 1 })}>
+                style={({ pressed }) => ({ opacity: busy ? 0.5 : pressed ? 0.6 : 1 })}>
                 <AppText size={14} weight="semibold" color={colors.warning}>
                   Remove
                 </AppText>

@@ -2,7 +2,7 @@ import React from 'react';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useFakeBackend } from '../../../test/fakeBackend';
+import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
 import {
   DEMO_ALERTS,
@@ -10,11 +10,16 @@ import {
   installMonitoringDemo,
   type MonitoringDemoOptions,
 } from '../../../test/monitoringDemo';
-import { installNativeModules, type NativeModuleSpec } from '../../../test/nativeModules';
+import {
+  installNativeModules,
+  type BackgroundSyncStatusRecord,
+  type NativeModuleSpec,
+} from '../../../test/nativeModules';
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
+import { api } from '../../core';
 import { MonitoringScreen } from './MonitoringScreen';
-import { CRITICAL_COLOR } from './monitoringRules';
+import { CRITICAL_COLOR, TEST_WAIT_MS } from './monitoringRules';
 
 // The refresh token the bridge hands over comes from the identity service's current user.
 jest.mock('../../core/identity', () => ({
@@ -57,6 +62,19 @@ const toggle = (name: string) => screen.getByRole('switch', { name });
 const flip = (name: string, on: boolean) => fireEvent(toggle(name), 'valueChange', on);
 const puts = () => backend.received('PUT', '/api/v1/me/monitoring').map(r => r.body);
 const loads = () => backend.received('GET', '/api/v1/me/monitoring').length;
+
+/**
+ * Whether a text is drawn. Waiting for a text to go, test on this rather than on the element:
+ * printing an element for a failed check takes the better part of a second, and every check
+ * that fails while the answers are on their way holds them up that long.
+ */
+const shows = (text: string) => screen.queryByText(text) !== null;
+
+/** Lets whatever the answers already given set going run to its end before the next check. */
+const flush = () =>
+  act(async () => {
+    await new Promise<void>(resolve => setImmediate(resolve));
+  });
 
 /** The dialog answers with the button of this text. */
 function answerDialogs(choice: string) {
@@ -134,7 +152,6 @@ describe('saving the settings', () => {
 
   test('the country shows in capitals and saves only when the field is left', async () => {
     await show({ settings: { high_risk: true } });
-    // The field takes the loaded country in an effect, a draw after the settings themselves.
     await waitFor(() => expect(screen.getByLabelText(COUNTRY).props.value).toBe('AE'));
     const field = screen.getByLabelText(COUNTRY);
     expect(field.props.maxLength).toBe(2);
@@ -150,6 +167,75 @@ describe('saving the settings', () => {
     await waitFor(() => expect(puts()).toEqual([{ country_code: 'SA' }, {}]));
     await waitFor(() => expect(screen.getByLabelText(COUNTRY).props.value).toBe('SA'));
   });
+
+  // Answers that land while the user is typing in the country field, and what waits for each.
+  const WHILE_TYPING: Array<[string, MonitoringDemoOptions, () => Promise<void>]> = [
+    [
+      'a switch’s save answer',
+      {},
+      async () => {
+        const answer = held();
+        backend.on('PUT', '/api/v1/me/monitoring', answer.reply, 1);
+        flip(ESCALATION, false);
+        await act(async () => {
+          answer.release({
+            body: {
+              ...defaults(),
+              high_risk: true,
+              escalation_enabled: false,
+              sms_sos_enabled: true,
+            },
+          });
+        });
+        // The answer, not the change shown at once, turns SOS on.
+        await waitFor(() => expect(toggle(SOS)).toBeChecked());
+      },
+    ],
+    [
+      'the reload after “I’m OK”',
+      { alerts: [DEMO_ALERTS[0]] },
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: "I'm OK" }));
+        await waitFor(() => expect(shows('acknowledged')).toBe(true));
+      },
+    ],
+    [
+      'the reload after a contact is removed',
+      {},
+      async () => {
+        answerDialogs('Remove');
+        fireEvent.press(screen.getByRole('button', { name: 'Remove Sara Haddad' }));
+        await waitFor(() => expect(shows('Sara Haddad')).toBe(false));
+      },
+    ],
+    [
+      'the reload at the end of the test button’s wait',
+      { settings: { background_enabled: true } },
+      async () => {
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+        const button = () => screen.getByRole('button', { name: 'Test background sync now' });
+        fireEvent.press(button());
+        await settle(() => jest.getTimerCount() > 0);
+        await act(async () => {
+          jest.advanceTimersByTime(TEST_WAIT_MS);
+        });
+        await settle(() => loads() === 2 && !button().props.accessibilityState.disabled);
+      },
+    ],
+  ];
+
+  test.each(WHILE_TYPING)(
+    'what is typed in the country field stays through %s, and leaving saves it',
+    async (_case, options, landing) => {
+      await show({ ...options, settings: { high_risk: true, ...options.settings } });
+      fireEvent.changeText(screen.getByLabelText(COUNTRY), 'sa');
+      await landing();
+      expect(screen.getByLabelText(COUNTRY).props.value).toBe('SA');
+      fireEvent(screen.getByLabelText(COUNTRY), 'blur');
+      await waitFor(() => expect(puts().at(-1)).toEqual({ country_code: 'SA' }));
+      expect(screen.getByLabelText(COUNTRY).props.value).toBe('SA');
+    },
+  );
 
   test('a failed save says so and shows the server’s values again', async () => {
     await show();
@@ -194,6 +280,35 @@ describe('saving the settings', () => {
     });
     expect(toggle(BACKGROUND)).toBeChecked();
     expect(toggle(RISK)).toBeChecked();
+  });
+});
+
+describe('after a sign-out', () => {
+  const ANSWER: Reply = { body: { ...defaults(), high_risk: true, sms_sos_enabled: true } };
+  test.each<[string, Reply, boolean]>([
+    ['an answer to the only save', ANSWER, false],
+    ['an answer to a save with another queued', ANSWER, true],
+    ['a failure of a save with another queued', { status: 500, body: {} }, true],
+  ])('%s shows nothing, and nothing queued is sent', async (_case, reply, queued) => {
+    const updates = jest.spyOn(api, 'updateMonitoring');
+    const view = await show();
+    const first = held();
+    backend.on('PUT', '/api/v1/me/monitoring', first.reply, 1);
+    flip(RISK, true);
+    if (queued) flip(ESCALATION, false);
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    // The session drops the account; the navigator would close the screen a moment later.
+    Object.assign(view.session, { firebaseUser: null, profile: null });
+    view.rerender(<MonitoringScreen />);
+    first.release(reply);
+    await act(async () => {
+      await updates.mock.results[0].value.catch(() => undefined);
+    });
+    await flush();
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(toggle(SOS)).not.toBeChecked();
+    expect(shows(TROUBLE)).toBe(false);
+    expect(loads()).toBe(1);
   });
 });
 
@@ -279,6 +394,53 @@ describe('background sync', () => {
       fakes.BackgroundSync.disable.mock.invocationCallOrder[0],
     );
   });
+
+  // What the module said before background monitoring went off and on again is stale: the
+  // switching made newer calls, whose answers are the ones shown.
+  const STALE: Array<[string, (fakes: ReturnType<typeof installSync>) => () => void]> = [
+    [
+      'a refusal to turn it on',
+      fakes => {
+        const late = held<void>();
+        fakes.BackgroundSync.enable.mockImplementationOnce(() =>
+          late.reply().then(() => Promise.reject(new Error('no'))),
+        );
+        return () => late.release();
+      },
+    ],
+    [
+      'a status read',
+      fakes => {
+        const late = held<BackgroundSyncStatusRecord>();
+        fakes.BackgroundSync.status.mockImplementationOnce(late.reply);
+        return () => late.release({ lastRunMs: Date.now(), lastStatus: 'stale', lastCount: 2 });
+      },
+    ],
+  ];
+
+  function installSync() {
+    const fakes = installNativeModules({ BackgroundSync: true });
+    native = fakes;
+    return fakes;
+  }
+
+  test.each(STALE)(
+    '%s answered after it was switched off and on again is not shown',
+    async (_case, holdFirst) => {
+      const fakes = installSync();
+      const release = holdFirst(fakes);
+      await show({ settings: { background_enabled: true } });
+      await waitFor(() => expect(fakes.BackgroundSync.status).toHaveBeenCalledTimes(1));
+      flip(BACKGROUND, false);
+      flip(BACKGROUND, true);
+      await waitFor(() => expect(fakes.BackgroundSync.enable).toHaveBeenCalledTimes(2));
+      await flush();
+      await act(async () => release());
+      await flush();
+      expect(screen.getByTestId('sync-status')).toHaveTextContent(NOT_RUN);
+      expect(shows(REFUSED)).toBe(false);
+    },
+  );
 
   describe('the test button', () => {
     /** The screen with background monitoring on, then the clock in the test's hands. */
@@ -396,6 +558,7 @@ describe('emergency contacts', () => {
 
   test('removing asks first; cancelling sends nothing, confirming deletes and reloads', async () => {
     await show();
+    const deletes = jest.spyOn(api, 'deleteEmergencyContact');
     const dialog = answerDialogs('Cancel');
     fireEvent.press(screen.getByRole('button', { name: 'Remove Sara Haddad' }));
     expect(dialog).toHaveBeenCalledWith(
@@ -404,17 +567,49 @@ describe('emergency contacts', () => {
       expect.any(Array),
       expect.any(Object),
     );
-    expect(backend.received('DELETE')).toEqual([]);
+    // Whatever follows the answer has run by now.
+    await flush();
+    expect(deletes).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Remove Sara Haddad' })).not.toBeDisabled();
 
     dialog.mockRestore();
     answerDialogs('Remove');
     fireEvent.press(screen.getByRole('button', { name: 'Remove Sara Haddad' }));
     await waitFor(() => expect(backend.received('DELETE')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('Sara Haddad')).toBeNull());
+    await waitFor(() => expect(shows('Sara Haddad')).toBe(false));
     expect(backend.received('DELETE').map(r => r.path)).toEqual([
       '/api/v1/me/emergency-contacts/ec-1',
     ]);
     expect(loads()).toBe(2);
+  });
+
+  test('a contact whose removal is on its way is not asked about again; another one is', async () => {
+    await show({ contacts: [...DEMO_CONTACTS, { id: 'ec-2', name: 'Omar', channel: 'in_app' }] });
+    const removal = held();
+    backend.on('DELETE', '/api/v1/me/emergency-contacts/ec-1', removal.reply, 1);
+    const dialog = answerDialogs('Remove');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Sara Haddad' }));
+    await waitFor(() => expect(backend.received('DELETE')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Remove Sara Haddad' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Sara Haddad' }));
+    await flush();
+    expect(dialog).toHaveBeenCalledTimes(1);
+
+    // Omar's removal does not wait for Sara's.
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Omar' }));
+    await waitFor(() => expect(shows('Omar')).toBe(false));
+    // The held answer removed nothing on the server: Sara stays listed, free to remove again.
+    await act(async () => {
+      removal.release({ body: { ok: true } });
+    });
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Remove Sara Haddad' })).not.toBeDisabled(),
+    );
+    expect(loads()).toBe(3);
+    expect(backend.received('DELETE').map(r => r.path)).toEqual([
+      '/api/v1/me/emergency-contacts/ec-1',
+      '/api/v1/me/emergency-contacts/ec-2',
+    ]);
   });
 
   test('a failed removal is shown, and the list is read again', async () => {
@@ -451,6 +646,34 @@ describe('recent alerts', () => {
     const [ack] = backend.received('POST', '/api/v1/me/vitals/alerts/va-1/ack');
     expect(ack.body).toEqual({});
     expect(loads()).toBe(2);
+  });
+
+  test('one alert’s acknowledgement on its way holds neither that button twice nor another alert’s', async () => {
+    await show({
+      alerts: [
+        DEMO_ALERTS[0],
+        { id: 'va-4', severity: 'warning', metric_type: 'spo2', status: 'escalated' },
+      ],
+    });
+    const first = held();
+    backend.on('POST', '/api/v1/me/vitals/alerts/va-1/ack', first.reply, 1);
+    const okButtons = () => screen.queryAllByRole('button', { name: "I'm OK" });
+    const [critical, warning] = okButtons();
+    fireEvent.press(critical);
+    fireEvent.press(critical);
+    fireEvent.press(warning);
+    // The warning is acknowledged and the list read again while the critical one still waits.
+    await waitFor(() => expect(okButtons().length).toBe(1));
+    expect(
+      backend
+        .received('POST')
+        .map(r => r.path)
+        .sort(),
+    ).toEqual(['/api/v1/me/vitals/alerts/va-1/ack', '/api/v1/me/vitals/alerts/va-4/ack']);
+    await act(async () => {
+      first.release({ body: { id: 'va-1', status: 'acknowledged' } });
+    });
+    await waitFor(() => expect(loads()).toBe(3));
   });
 
   test('a failed acknowledgement loads nothing and keeps the button; a second press waits', async () => {

@@ -60,7 +60,8 @@ export function MonitoringScreen(): React.JSX.Element {
   const [banner, setBanner] = useState<string | null>(null);
   const [syncStatus, setSyncStatus] = useState<BackgroundSyncStatus | null>(null);
   const [syncRefused, setSyncRefused] = useState(false);
-  const [country, setCountry] = useState('');
+  // What the user typed in the country field since leaving it last; null shows the settings'.
+  const [countryDraft, setCountryDraft] = useState<string | null>(null);
   // Each switch of background sync on or off makes older module answers stale.
   const syncTurn = useRef(0);
 
@@ -115,12 +116,6 @@ export function MonitoringScreen(): React.JSX.Element {
     if (!data.busy && data.error) setBanner(data.error);
   }, [data.busy, data.error]);
 
-  // The field shows what the settings hold whenever they change: typed text is saved on leaving
-  // it, and an emptied field changes nothing on the server, so the kept country shows again.
-  useEffect(() => {
-    setCountry(settings?.country_code ?? '');
-  }, [settings]);
-
   const load = useCallback(
     async (keepSaveError = false) => {
       if (!keepSaveError) setBanner(null);
@@ -161,6 +156,15 @@ export function MonitoringScreen(): React.JSX.Element {
     },
     [settings, setValue, capture, load, stopSync],
   );
+
+  // Typed text stays as typed whatever answers land meanwhile. Leaving the field saves it and
+  // shows the settings again: the typed country, or the kept one when the field was emptied,
+  // since an empty field changes nothing on the server.
+  const country = countryDraft ?? settings?.country_code ?? '';
+  const leaveCountry = () => {
+    patch(countryChange(country));
+    setCountryDraft(null);
+  };
 
   const toggle = (field: MonitoringSwitch) => (on: boolean) => patch({ [field]: on });
 
@@ -265,8 +269,8 @@ export function MonitoringScreen(): React.JSX.Element {
                       autoCapitalize="characters"
                       autoCorrect={false}
                       value={country}
-                      onChangeText={text => setCountry(text.toUpperCase())}
-                      onBlur={() => patch(countryChange(country))}
+                      onChangeText={text => setCountryDraft(text.toUpperCase())}
+                      onBlur={leaveCountry}
                     />
                   </View>
                 ) : null}
