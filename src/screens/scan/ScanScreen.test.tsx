@@ -92,11 +92,12 @@ function holdDialogs() {
   return { open, answer };
 }
 
-test('the header keeps its own title whatever the interface language', () => {
+test('the header keeps its own title whatever the interface language', async () => {
   act(() => setLocale('de'));
   try {
     show('patient');
     expect(screen.getByRole('header', { name: 'Scan' })).toBeTruthy();
+    await settled();
   } finally {
     act(() => setLocale('en'));
   }
