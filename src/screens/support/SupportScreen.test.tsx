@@ -333,6 +333,28 @@ describe('sending', () => {
     ]);
   });
 
+  test('the answer draws only the messages it adds, not the ones on show', async () => {
+    const earlier: Array<[string, string]> = [
+      ['SYSTEM', 'Welcome'],
+      ['AI', 'How can I help?'],
+    ];
+    await show(state('AI_HANDLING', { messages: earlier }));
+    const answer = held();
+    backend.rest('POST', '/support/message', answer.reply);
+    typeMessage('My sync stopped');
+    fireEvent.press(button('Send')!);
+    await screen.findByText('Assistant is typing…');
+    mockBubbleDraws.count = 0;
+    answer.release({
+      body: state('AI_HANDLING', {
+        messages: [...earlier, ['USER', 'My sync stopped'], ['AI', 'Try signing in again']],
+      }),
+    });
+    await screen.findByText('Try signing in again');
+    // The user's message in place of its stand-in, and the reply.
+    expect(mockBubbleDraws.count).toBe(2);
+  });
+
   test('sends nothing for blank text', async () => {
     await show(state('AI_HANDLING'));
     typeMessage('   ');
