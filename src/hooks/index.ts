@@ -8,3 +8,4 @@ export { useAction } from './useAction';
 export type { Action, ActionOptions, ActionOutcome } from './useAction';
 export { useKeyedAction } from './useKeyedAction';
 export type { KeyedAction, KeyedActionOptions } from './useKeyedAction';
+export { useFocusedPoll } from './useFocusedPoll';

@@ -6,7 +6,7 @@ import { AppText, MAX_FONT_SCALE_BODY } from '../../ui';
 import { senderKind } from './supportCase';
 
 /** One message of the case: the user's on the right, the service's on the left, notices centred. */
-export function SupportBubble({ message }: { message: SupportMessageRecord }): React.JSX.Element {
+function SupportBubbleBody({ message }: { message: SupportMessageRecord }): React.JSX.Element {
   const { ms } = useResponsive();
   const kind = senderKind(message.sender);
   if (kind === 'system') {
@@ -44,6 +44,9 @@ export function SupportBubble({ message }: { message: SupportMessageRecord }): R
     </View>
   );
 }
+
+// Drawn again only when its record changes; the screen keeps the records of unchanged messages.
+export const SupportBubble = React.memo(SupportBubbleBody);
 
 const styles = StyleSheet.create({
   bubble: { maxWidth: '85%' },

@@ -2,11 +2,32 @@ import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { installFakeAppState, type FakeAppState } from '../../../test/fakeAppState';
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
 import { renderScreen } from '../../../test/render';
+import { settle } from '../../../test/settle';
 import { api, type SupportStateRecord } from '../../core';
+import { navigationRef } from '../../navigation/navigationRef';
 import { SupportScreen } from './SupportScreen';
+import { caseSubtitle } from './supportCase';
+
+// Each time a bubble's body runs, under whatever memo the real component has.
+const mockBubbleDraws = { count: 0 };
+jest.mock('./SupportBubble', () => {
+  const actual = jest.requireActual('./SupportBubble');
+  const real = actual.SupportBubble;
+  const counted = (body: (props: object) => unknown) =>
+    function CountedBubble(props: object) {
+      mockBubbleDraws.count += 1;
+      return body(props);
+    };
+  const memoised = typeof real === 'object' && typeof real.type === 'function';
+  return {
+    ...actual,
+    SupportBubble: memoised ? { ...real, type: counted(real.type) } : counted(real),
+  };
+});
 
 const backend = useFakeBackend();
 
@@ -137,7 +158,9 @@ describe('the intake', () => {
 });
 
 describe('re-reading while a person is awaited or active', () => {
+  let appState: FakeAppState;
   beforeEach(() => {
+    appState = installFakeAppState();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
 
@@ -164,6 +187,81 @@ describe('re-reading while a person is awaited or active', () => {
     expect(screen.queryByPlaceholderText('Type your message…')).toBeNull();
     await tick(12000);
     expect(reads()).toBe(3);
+  });
+
+  // Ways of leaving the screen that keep it mounted, and of coming back to it.
+  const aways: Array<[string, { leave: () => Promise<void>; back: () => Promise<void> }]> = [
+    [
+      'covered by another screen',
+      {
+        leave: async () => act(() => navigationRef.navigate('Home')),
+        back: async () => act(() => navigationRef.goBack()),
+      },
+    ],
+    [
+      'in the background',
+      { leave: () => appState.moveTo('background'), back: () => appState.moveTo('active') },
+    ],
+  ];
+
+  test.each(aways)(
+    'reads nothing while %s, once on its return, then every 4000 ms',
+    async (_, away) => {
+      await show(state('WAITING_HUMAN'));
+      await tick(2000);
+      await away.leave();
+      await tick(20000);
+      expect(reads()).toBe(1);
+
+      await away.back();
+      await settle(() => reads() === 2);
+      await tick(3999);
+      expect(reads()).toBe(2);
+      // The next read is left unanswered: nothing lands after the test.
+      backend.rest('GET', '/support/conversation', held().reply);
+      await tick(1);
+      await settle(() => reads() === 3);
+    },
+  );
+
+  test.each(aways)('a case nobody is on is not read on return from being %s', async (_, away) => {
+    await show(state('AI_HANDLING'));
+    await away.leave();
+    await away.back();
+    await tick(12000);
+    expect(reads()).toBe(1);
+  });
+
+  const chat: Array<[string, string]> = [
+    ['SYSTEM', 'Maya joined'],
+    ['AGENT', 'Hi, Maya here'],
+    ['USER', 'My sync stopped'],
+  ];
+  test.each<[string, SupportStateRecord, number]>([
+    ['the same case draws no bubble', state('WAITING_HUMAN', { messages: chat }), 0],
+    ['a new state alone draws no bubble', state('AGENT_ACTIVE', { messages: chat }), 0],
+    [
+      'a new message draws only itself',
+      state('AGENT_ACTIVE', { messages: [...chat, ['AGENT', 'Try again now']] }),
+      1,
+    ],
+    [
+      'an edited message draws only itself',
+      state('AGENT_ACTIVE', { messages: [chat[0], chat[1], ['USER', 'My sync works']] }),
+      1,
+    ],
+  ])('a re-read: %s', async (_, next, draws) => {
+    await show(state('WAITING_HUMAN', { messages: chat }));
+    const answer = held<unknown>();
+    const read = jest.spyOn(api, 'supportConversation').mockImplementation(answer.reply);
+    mockBubbleDraws.count = 0;
+    await tick(4000);
+    expect(read).toHaveBeenCalledTimes(1);
+    // A copy, as every answer off the wire is.
+    await act(async () => answer.release(JSON.parse(JSON.stringify(next))));
+    expect(mockBubbleDraws.count).toBe(draws);
+    for (const { content } of next.messages) expect(screen.getByText(content)).toBeTruthy();
+    expect(screen.getByText(caseSubtitle(next.conversation))).toBeTruthy();
   });
 
   test.each(['INTAKE', 'AI_HANDLING', 'RESOLVED'])('does not read again in %s', async status => {
@@ -233,6 +331,28 @@ describe('sending', () => {
     expect(backend.received('POST', '/api/v1/support/message').map(r => r.body)).toEqual([
       { text: 'My sync stopped' },
     ]);
+  });
+
+  test('the answer draws only the messages it adds, not the ones on show', async () => {
+    const earlier: Array<[string, string]> = [
+      ['SYSTEM', 'Welcome'],
+      ['AI', 'How can I help?'],
+    ];
+    await show(state('AI_HANDLING', { messages: earlier }));
+    const answer = held();
+    backend.rest('POST', '/support/message', answer.reply);
+    typeMessage('My sync stopped');
+    fireEvent.press(button('Send')!);
+    await screen.findByText('Assistant is typing…');
+    mockBubbleDraws.count = 0;
+    answer.release({
+      body: state('AI_HANDLING', {
+        messages: [...earlier, ['USER', 'My sync stopped'], ['AI', 'Try signing in again']],
+      }),
+    });
+    await screen.findByText('Try signing in again');
+    // The user's message in place of its stand-in, and the reply.
+    expect(mockBubbleDraws.count).toBe(2);
   });
 
   test('sends nothing for blank text', async () => {

@@ -14,7 +14,7 @@ import {
   type SupportMessageRecord,
   type SupportStateRecord,
 } from '../../core';
-import { useAction, useLoad } from '../../hooks';
+import { useAction, useFocusedPoll, useLoad } from '../../hooks';
 import {
   AppText,
   Banner,
@@ -39,9 +39,10 @@ import {
   isLive,
   optimisticMessage,
   readSupportState,
+  reconcileCase,
   supportFailureText,
 } from './supportCase';
-import { useDelayedOnChange, useKeyboardShown, useRepeat } from './useScreenTimers';
+import { useDelayedOnChange, useKeyboardShown } from './useScreenTimers';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -55,21 +56,40 @@ export function SupportScreen(): React.JSX.Element {
   // What the danger banner says. A load failure stays through later good loads; a send clears it.
   const [banner, setBanner] = useState<string | null>(null);
 
-  const support = useLoad(async () => readSupportState(await api.supportConversation()), [], {
-    initial: EMPTY_CASE,
-    errorText: failure => supportFailureText(failure, LOAD_FAILED),
-  });
-  const { conversation, messages, intake_options: options } = support.value ?? EMPTY_CASE;
+  // The case on show, so that a load keeps what its answer did not change (see reconcileCase).
+  const shownCase = useRef(EMPTY_CASE);
+  const support = useLoad(
+    async () => {
+      const answer = readSupportState(await api.supportConversation());
+      return reconcileCase(shownCase.current, answer);
+    },
+    [],
+    { initial: EMPTY_CASE, errorText: failure => supportFailureText(failure, LOAD_FAILED) },
+  );
+  const shownValue = support.value ?? EMPTY_CASE;
+  const { conversation, messages, intake_options: options } = shownValue;
   const status = conversation?.status;
-  const show = support.setValue;
   const reload = support.reload;
+  const setCase = support.setValue;
+  // Every answer replaces the case shown, keeping the records it did not change.
+  const show = useCallback(
+    (next: SupportStateRecord | ((shown: SupportStateRecord) => SupportStateRecord)) =>
+      setCase(shown => {
+        const current = shown ?? EMPTY_CASE;
+        return reconcileCase(current, typeof next === 'function' ? next(current) : next);
+      }),
+    [setCase],
+  );
+  useEffect(() => {
+    shownCase.current = shownValue;
+  }, [shownValue]);
 
   // Each finished load that failed puts its text up again, even when it is the same text.
   useEffect(() => {
     if (!support.busy && support.error) setBanner(support.error);
   }, [support.busy, support.error]);
 
-  useRepeat(reload, RE_READ_MS, isLive(status));
+  useFocusedPoll(reload, RE_READ_MS, isLive(status));
   useDelayedOnChange(
     () => scroll.current?.scrollToEnd({ animated: true }),
     SCROLL_DELAY_MS,
@@ -79,10 +99,7 @@ export function SupportScreen(): React.JSX.Element {
   const send = useAction(async (text: string, mine: SupportMessageRecord) => {
     // Only a send that goes ahead shows its message and takes the text out of the composer.
     setBanner(null);
-    show(shown => {
-      const current = shown ?? EMPTY_CASE;
-      return { ...current, messages: [...current.messages, mine] };
-    });
+    show(shown => ({ ...shown, messages: [...shown.messages, mine] }));
     setInput('');
     return readSupportState(await api.supportMessage(text));
   });
@@ -97,7 +114,7 @@ export function SupportScreen(): React.JSX.Element {
     } else if (outcome.status === 'failed') {
       setBanner(supportFailureText(outcome.failure, SEND_FAILED));
       // The text goes back into the composer, unless something new was typed meanwhile.
-      show(shown => shown && { ...shown, messages: shown.messages.filter(m => m.id !== mine.id) });
+      show(shown => ({ ...shown, messages: shown.messages.filter(m => m.id !== mine.id) }));
       setInput(current => (current === '' ? text : current));
     }
   }, [input, conversation?.id, send, show]);
@@ -127,7 +144,7 @@ export function SupportScreen(): React.JSX.Element {
     if (outcome.status !== 'done') return;
     // The answer's case and messages; the intake options stay as they were.
     const { conversation: closed, messages: after } = outcome.value;
-    show(shown => ({ ...(shown ?? EMPTY_CASE), conversation: closed, messages: after }));
+    show(shown => ({ ...shown, conversation: closed, messages: after }));
     setRated(false);
   };
 
@@ -140,7 +157,7 @@ export function SupportScreen(): React.JSX.Element {
     if (outcome.status !== 'done') return;
     setRated(true);
     show(shown =>
-      shown?.conversation ? { ...shown, conversation: { ...shown.conversation, rating } } : shown,
+      shown.conversation ? { ...shown, conversation: { ...shown.conversation, rating } } : shown,
     );
   };
 
@@ -219,7 +236,7 @@ export function SupportScreen(): React.JSX.Element {
           style={{ paddingHorizontal: ms(14), paddingVertical: ms(8), gap: ms(8) }}>
           {resolved ? (
             <Resolved
-              state={support.value ?? EMPTY_CASE}
+              state={shownValue}
               rated={rated}
               clearing={clear.busy}
               onRate={chooseRating}

@@ -76,6 +76,58 @@ export function readSupportState(answer: unknown): SupportStateRecord {
   };
 }
 
+const sameConversation = (
+  a: SupportConversationRecord | null,
+  b: SupportConversationRecord | null,
+) =>
+  a === b ||
+  (a !== null && b !== null && a.id === b.id && a.status === b.status && a.rating === b.rating);
+
+const sameMessage = (a: SupportMessageRecord, b: SupportMessageRecord) =>
+  a.id === b.id &&
+  a.conversation_id === b.conversation_id &&
+  a.sender === b.sender &&
+  a.content === b.content &&
+  a.created_at === b.created_at;
+
+const sameOption = (a: SupportIntakeOptionRecord, b: SupportIntakeOptionRecord) =>
+  a.code === b.code && a.display === b.display;
+
+/** `next`, or `shown` itself when the two hold the same entries in the same order. */
+function sameListOr<T>(shown: T[], next: T[], same: (a: T, b: T) => boolean): T[] {
+  return shown.length === next.length && next.every((entry, at) => same(shown[at], entry))
+    ? shown
+    : next;
+}
+
+/**
+ * The answer, with every part that has not changed replaced by the one already shown: an
+ * unchanged message keeps its record (its bubble is not drawn again), and an answer that changes
+ * nothing gives back the very case shown, so that nothing is drawn anew.
+ */
+export function reconcileCase(
+  shown: SupportStateRecord,
+  next: SupportStateRecord,
+): SupportStateRecord {
+  const byId = new Map(shown.messages.map(message => [message.id, message]));
+  const kept = next.messages.map(message => {
+    const earlier = byId.get(message.id);
+    return earlier && sameMessage(earlier, message) ? earlier : message;
+  });
+  const merged: SupportStateRecord = {
+    conversation: sameConversation(shown.conversation, next.conversation)
+      ? shown.conversation
+      : next.conversation,
+    messages: sameListOr(shown.messages, kept, (a, b) => a === b),
+    intake_options: sameListOr(shown.intake_options, next.intake_options, sameOption),
+  };
+  return merged.conversation === shown.conversation &&
+    merged.messages === shown.messages &&
+    merged.intake_options === shown.intake_options
+    ? shown
+    : merged;
+}
+
 /** The sentence shown for a failed load or send: the failure's `details`, then its `error`. */
 export function supportFailureText(failure: unknown, fallback: string): string {
   return failureText(failure, fallback, { details: true, message: false });

@@ -1,17 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-/** Runs `tick` every `periodMs` while `active` holds; stops when it ends or the screen closes. */
-export function useRepeat(tick: () => void, periodMs: number, active: boolean): void {
-  const latest = useRef(tick);
-  latest.current = tick;
-  useEffect(() => {
-    if (!active) return;
-    const timer = setInterval(() => latest.current(), periodMs);
-    return () => clearInterval(timer);
-  }, [active, periodMs]);
-}
-
 /** Runs `act` once, `delayMs` after `key` last changed; a newer change or closing cancels it. */
 export function useDelayedOnChange(act: () => void, delayMs: number, key: unknown): void {
   const latest = useRef(act);
