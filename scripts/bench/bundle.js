@@ -3,8 +3,8 @@
  * What the Android release bundle costs, each figure against a floor built in the same run: a
  * bundle of the runtime dependencies alone (each one imported, a trivial component registered).
  *
- *   npm run bench:bundle            (figures as text)
- *   npm run bench:bundle -- --json  (the same figures as JSON, for a script to read)
+ *   npm run bench:bundle                     (figures as text)
+ *   npm run --silent bench:bundle -- --json  (the same figures as JSON, for a script to read)
  *
  * Prints the Hermes bytecode sizes, the app's own share of the minified bundle, the modules
  * evaluated by the first frame drawn, the app's against the floor's, and by the sign-in screen
