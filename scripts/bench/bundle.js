@@ -3,13 +3,14 @@
  * What the Android release bundle costs, each figure against a floor built in the same run: a
  * bundle of the runtime dependencies alone (each one imported, a trivial component registered).
  *
- *   npm run bench:bundle
+ *   npm run bench:bundle                     (figures as text)
+ *   npm run --silent bench:bundle -- --json  (the same figures as JSON, for a script to read)
  *
  * Prints the Hermes bytecode sizes, the app's own share of the minified bundle, the modules
- * evaluated before the first screen is drawn (the bundle run in Node with stand-ins for the
- * native side) and what the screen table costs when the signed-in navigator first draws. Fails
- * when a runtime dependency is not used by the app's bundle. A benchmark that prints, not a
- * timed test.
+ * evaluated by the first frame drawn, the app's against the floor's, and by the sign-in screen
+ * (the bundle run in Node with stand-ins for the native side), and what the screen table costs
+ * when the signed-in navigator first draws. Fails when a runtime dependency is not used by the
+ * app's bundle. A benchmark that prints, not a timed test.
  *
  * The builds are those of scripts/bundle-android.sh (Metro with --dev false, then hermesc -O)
  * with the committed settings, which point at a local machine: this is a development build, and
@@ -131,81 +132,118 @@ const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 const kib = bytes => `${(bytes / 1024).toFixed(1)} KiB`;
 const percent = (part, whole) => `${((100 * part) / whole).toFixed(1)} %`;
 
-async function main() {
+/** Every figure, measured in one run; deterministic for a given tree (sizes and counts). */
+async function measure() {
   fs.mkdirSync(OUT, { recursive: true });
   const app = metro('app', path.join(ROOT, 'index.js'), false);
   const appFiles = Object.values(app.files);
   const floor = metro('floor', writeFloorEntry(appFiles), false);
   const minified = metro('app.min', path.join(ROOT, 'index.js'), true);
 
-  console.log('Android release bundle (Hermes bytecode, hermesc -O)');
-  const appBytes = hermes(app.bundle);
-  const floorBytes = hermes(floor.bundle);
-  console.log(`  app:               ${kib(appBytes)}`);
-  console.log(`  dependencies only: ${kib(floorBytes)}`);
-  console.log(`  app / floor:       ${ratio(appBytes, floorBytes)}`);
-
   const sizes = moduleBytes(minified.bundle);
   const total = fs.statSync(minified.bundle).size;
-  let own = 0;
-  let vendored = 0;
-  let others = 0;
+  const split = { own: 0, dependencies: 0, vendored: 0 };
   for (const [id, bytes] of sizes) {
     const file = minified.files[id];
-    if (packageOf(file)) others += bytes;
-    else if (VENDORED.has(file)) vendored += bytes;
-    else own += bytes;
+    if (packageOf(file)) split.dependencies += bytes;
+    else if (VENDORED.has(file)) split.vendored += bytes;
+    else split.own += bytes;
   }
-  const modules = own + vendored + others;
-  console.log('Minified bundle, by module');
-  console.log(`  app's own (src/, root files): ${kib(own)} (${percent(own, modules)})`);
-  console.log(`  dependencies (node_modules):  ${kib(others)} (${percent(others, modules)})`);
-  console.log(`  dependency code as app text:  ${kib(vendored)} (${percent(vendored, modules)})`);
-  console.log(`  runtime and polyfills:        ${kib(total - modules)}; whole file ${kib(total)}`);
+  const modules = split.own + split.dependencies + split.vendored;
 
-  const started = await runBundle(app.bundle, APP_KEY, drawsScreen);
-  const firstDrawn = await runBundle(app.bundle, APP_KEY, draws);
-  const floorStarted = await runBundle(floor.bundle, FLOOR_KEY, draws);
-  const appModules = started.evaluated.length;
-  const floorModules = floorStarted.evaluated.length;
-  console.log('Start on the phone (modules evaluated; the bundle run with native stand-ins)');
-  console.log(`  first frame drawn (the intro):        ${firstDrawn.evaluated.length}`);
-  console.log(`  first screen drawn (sign-in):         ${appModules} of ${started.defined}`);
-  console.log(`  floor's first frame drawn:            ${floorModules} of ${floorStarted.defined}`);
-  console.log(`  app / floor:                          ${ratio(appModules, floorModules)}`);
+  // Both sides are counted at their first frame drawn: the app's is the intro, over the gate's
+  // first screen. The sign-in screen comes later and has no counterpart in the floor.
+  const firstFrame = await runBundle(app.bundle, APP_KEY, draws);
+  const signIn = await runBundle(app.bundle, APP_KEY, drawsScreen);
+  const floorFrame = await runBundle(floor.bundle, FLOOR_KEY, draws);
 
   // The signed-in navigator reads the screen table, then gets the first route's screen; the
   // other screens wait for their routes. Getting every screen at once is what a table of
   // screens (rather than of getters) costs at that moment.
   const ids = Object.fromEntries(Object.entries(app.files).map(([id, file]) => [file, +id]));
   const tableId = ids['src/navigation/screenTable.ts'];
-  const table = started.require(tableId);
-  const home = started.require(tableId, ({ SCREENS }) => SCREENS.Home());
-  const rest = started.require(tableId, ({ SCREENS }) => Object.values(SCREENS).map(get => get()));
+  const table = signIn.require(tableId);
+  const home = signIn.require(tableId, ({ SCREENS }) => SCREENS.Home());
+  const rest = signIn.require(tableId, ({ SCREENS }) => Object.values(SCREENS).map(get => get()));
   const screensIn = list => list.filter(id => app.files[id].startsWith('src/screens/'));
-  console.log('Signed-in navigator, first draw (modules evaluated by the screen table)');
-  console.log(`  the table and the home screen:        ${table.length + home.length}`);
-  console.log(
-    `  every screen at once (eager table):   ${table.length + home.length + rest.length}`,
-  );
 
   const problems = [];
-  const early = screensIn(started.evaluated)
+  const early = screensIn(signIn.evaluated)
     .map(id => app.files[id])
     .filter(file => !file.startsWith('src/screens/signin/'));
   if (early.length) problems.push(`screens evaluated before sign-in: ${early.join(', ')}`);
   if (screensIn(table).length) problems.push('the screen table evaluates screens when read');
 
   const used = new Set(appFiles.map(packageOf).filter(Boolean));
-  console.log('Runtime dependencies');
+  const kept = {};
   for (const name of dependencies) {
     if (used.has(name)) continue;
-    if (name in NOT_IMPORTED) console.log(`  ${name}: not imported, kept: ${NOT_IMPORTED[name]}`);
+    if (name in NOT_IMPORTED) kept[name] = NOT_IMPORTED[name];
     else problems.push(`${name} is a runtime dependency the app's bundle does not import`);
   }
-  const imported = dependencies.filter(name => used.has(name)).length;
-  console.log(`  ${imported} of ${dependencies.length} imported by the app's bundle`);
 
+  const figures = {
+    hermesBytes: { app: hermes(app.bundle), floor: hermes(floor.bundle) },
+    minifiedBytes: { ...split, runtime: total - modules, whole: total },
+    modulesDefined: { app: signIn.defined, floor: floorFrame.defined },
+    modulesAtFirstFrame: { app: firstFrame.evaluated.length, floor: floorFrame.evaluated.length },
+    modulesAtSignIn: signIn.evaluated.length,
+    modulesAtSignedInDraw: {
+      tableAndHome: table.length + home.length,
+      everyScreen: table.length + home.length + rest.length,
+    },
+    dependencies: {
+      imported: dependencies.filter(name => used.has(name)).length,
+      runtime: dependencies.length,
+      notImportedKept: kept,
+    },
+  };
+  return { figures, problems };
+}
+
+function print(figures) {
+  const { hermesBytes: hbc, minifiedBytes: min, modulesDefined: defined } = figures;
+  const { modulesAtFirstFrame: frame, modulesAtSignedInDraw: signedIn } = figures;
+  const modules = min.own + min.dependencies + min.vendored;
+  console.log('Android release bundle (Hermes bytecode, hermesc -O)');
+  console.log(`  app:               ${kib(hbc.app)}`);
+  console.log(`  dependencies only: ${kib(hbc.floor)}`);
+  console.log(`  app / floor:       ${ratio(hbc.app, hbc.floor)}`);
+
+  console.log('Minified bundle, by module');
+  console.log(`  app's own (src/, root files): ${kib(min.own)} (${percent(min.own, modules)})`);
+  console.log(
+    `  dependencies (node_modules):  ${kib(min.dependencies)} (${percent(min.dependencies, modules)})`,
+  );
+  console.log(
+    `  dependency code as app text:  ${kib(min.vendored)} (${percent(min.vendored, modules)})`,
+  );
+  console.log(`  runtime and polyfills:        ${kib(min.runtime)}; whole file ${kib(min.whole)}`);
+
+  console.log('Start on the phone (modules evaluated; the bundle run with native stand-ins)');
+  console.log(`  app's first frame drawn (the intro):  ${frame.app} of ${defined.app}`);
+  console.log(`  floor's first frame drawn:            ${frame.floor} of ${defined.floor}`);
+  console.log(`  app / floor, first frame:             ${ratio(frame.app, frame.floor)}`);
+  console.log(
+    `  app's sign-in screen drawn:           ${figures.modulesAtSignIn} of ${defined.app}`,
+  );
+
+  console.log('Signed-in navigator, first draw (modules evaluated by the screen table)');
+  console.log(`  the table and the home screen:        ${signedIn.tableAndHome}`);
+  console.log(`  every screen at once (eager table):   ${signedIn.everyScreen}`);
+
+  const { imported, runtime, notImportedKept } = figures.dependencies;
+  console.log('Runtime dependencies');
+  for (const [name, why] of Object.entries(notImportedKept)) {
+    console.log(`  ${name}: not imported, kept: ${why}`);
+  }
+  console.log(`  ${imported} of ${runtime} imported by the app's bundle`);
+}
+
+async function main() {
+  const { figures, problems } = await measure();
+  if (process.argv.includes('--json')) console.log(JSON.stringify(figures, null, 2));
+  else print(figures);
   for (const problem of problems) console.error(`bench:bundle: ${problem}`);
   process.exitCode = problems.length ? 1 : 0;
 }

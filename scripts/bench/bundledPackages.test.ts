@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { bundledPackages, floorGaps } from './bundledPackages';
+import { bundledPackages, floorGaps, packageBytes } from './bundledPackages';
 
 let root: string;
 beforeEach(() => {
@@ -51,4 +51,29 @@ test.each([
     floor.map(name => `node_modules/${name}/index.js`),
   );
   expect(floorGaps(app, floorDir, ['axios', 'leaflet', 'react'])).toEqual(gaps);
+});
+
+test('package bytes: each mapped stretch counts to its source, in bytes, in every chunk', () => {
+  const assets = path.join(root, 'sized', 'assets');
+  fs.mkdirSync(assets, { recursive: true });
+  const code = ['abcdéfghij', 'xéz', `${' '.repeat(20)}kl`].join('\n');
+  const map = {
+    sources: [
+      '../../node_modules/axios/a.js',
+      '../../src/app.ts',
+      '../../node_modules/@firebase/auth/b.js',
+    ],
+    // Line 1: axios from column 0, the app from 4, auth from 7. Line 2: axios, then an unmapped
+    // stretch from column 2. Line 3: axios, then auth from column 20 (a two-digit number).
+    mappings: 'AAAA,ICAA,GCAA;AFAA,E;AAAA,oBEAA',
+  };
+  for (const name of ['index-abc', 'lazy-def']) {
+    fs.writeFileSync(path.join(assets, `${name}.js`), code);
+    fs.writeFileSync(path.join(assets, `${name}.js.map`), JSON.stringify(map));
+  }
+  // axios: "abcd", "xé" (two columns, three bytes) and the spaces; auth: "hij" and "kl".
+  expect(Object.fromEntries(packageBytes(path.join(root, 'sized')))).toEqual({
+    axios: 2 * (4 + 3 + 20),
+    '@firebase/auth': 2 * (3 + 2),
+  });
 });

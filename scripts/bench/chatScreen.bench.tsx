@@ -4,7 +4,8 @@
  * pending reply's poll twice over: once with nothing changed, once with one message more. For
  * each it prints the message rows drawn, the bytes handed to the device store (what the cache
  * encrypts through the secure store, and the text AsyncStorage is asked to keep), and the time
- * until the screen and the store are quiet again, as a ratio against the 100-message case.
+ * until the screen has taken the answer in (read and reconciled with the list shown) and the
+ * screen and the store are quiet again, as a ratio against the 100-message case.
  * Jest lays nothing out, so the list keeps its first window of ten rows: a row beyond it (the
  * newest message, at the end) is not drawn here, and scrolling cannot be measured. Run with
  * `npm run bench:chat`.
@@ -40,6 +41,8 @@ const realNow = () => performance.now();
 /** What one step cost: everything it caused, up to the last sign of work. */
 const mockMeter = {
   rows: 0,
+  /** Answers the screen has reconciled with its list, since the bench began. */
+  reconciled: 0,
   encrypted: 0,
   stored: 0,
   marks: 0,
@@ -59,6 +62,23 @@ jest.mock('../../src/screens/chat/MessageRow', () => {
     return actual.MessageRowBody(props);
   };
   return { ...actual, MessageRow: ReactActual.memo(Counted) };
+});
+
+// The last step of taking an answer in: it is read and checked by then, and when nothing changed
+// nothing after it draws or writes, so the clock would otherwise stop at the server's answer.
+jest.mock('../../src/screens/chat/chatMessages', () => {
+  const actual = jest.requireActual<typeof import('../../src/screens/chat/chatMessages')>(
+    '../../src/screens/chat/chatMessages',
+  );
+  return {
+    ...actual,
+    reconcileMessages(...args: Parameters<typeof actual.reconcileMessages>) {
+      const merged = actual.reconcileMessages(...args);
+      mockMeter.reconciled += 1;
+      mockMeter.mark();
+      return merged;
+    },
+  };
 });
 
 const SIZES = [10, 100, 1000, 10000] as const;
@@ -152,14 +172,11 @@ afterAll(() => backend.close());
 async function open(size: number): Promise<Cost> {
   await AsyncStorage.clear();
   backend.reset();
-  backend.rest('GET', `/ai/conversations/${ID}`, () => {
-    // Answering is work too: a poll that draws and writes nothing still costs its round trip.
-    mockMeter.mark();
-    return conversationReply(ID, served);
-  });
+  backend.rest('GET', `/ai/conversations/${ID}`, () => conversationReply(ID, served));
   served = conversation(size);
   await cacheSet(CACHE_KEYS.lastConversationId, ID);
   await cacheSet(CACHE_KEYS.activeConversation(ID), served);
+  const reconciled = mockMeter.reconciled;
   return measure(async () => {
     renderScreen(
       <Profiler id="chat" onRender={mockMeter.mark}>
@@ -168,17 +185,24 @@ async function open(size: number): Promise<Cost> {
       { navigation: { name: 'Chat' } },
     );
     await until(() => backend.received('GET', PATH).length === 1);
+    await until(() => mockMeter.reconciled > reconciled);
   });
 }
 
 /** Lets the next poll fall due and waits for its answer to be taken in. */
 async function poll(): Promise<void> {
   const asked = backend.received('GET', PATH).length;
+  const reconciled = mockMeter.reconciled;
   await advance(400);
   try {
     await until(() => backend.received('GET', PATH).length === asked + 1);
   } catch {
     throw new Error('the screen stopped reading the pending reply: no poll came');
+  }
+  try {
+    await until(() => mockMeter.reconciled > reconciled);
+  } catch {
+    throw new Error("the screen never took the poll's answer in");
   }
 }
 

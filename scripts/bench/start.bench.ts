@@ -5,8 +5,10 @@
  * - The requests a cold start makes up to the signed-in home, for a fresh verified account,
  *   by method and path, grouped by where they go, with their count.
  * - The time to the sign-in screen's first paint against a dependencies-only page (web/floor,
- *   built by the same Vite setup and served by the same server, see startSetup.ts), each in a
- *   fresh browser, the two taken in turn, median of several runs (BENCH_RUNS, 7 unless given).
+ *   built by the same Vite config, importing what the app imports, and served by the same
+ *   server, see startSetup.ts), each in a fresh browser, the two taken in turn, median of several
+ *   runs (BENCH_RUNS, 7 unless given).
+ * - The dependency code each of the two builds carries, which should nearly match.
  *
  * Run with `npm run bench:start`.
  */
@@ -21,7 +23,7 @@ import {
   signIn,
   verifiedAccount,
 } from '../../e2e/browser';
-import { floorGaps } from './bundledPackages';
+import { floorGaps, packageBytes } from './bundledPackages';
 
 const ROOT = path.resolve(__dirname, '../..');
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
@@ -106,6 +108,56 @@ async function coldStartRequests(previewUrl: string): Promise<string> {
   }
 }
 
+/** A table in Markdown, the first row its head, the first column flush left. */
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map(row => row[i].length)));
+  const line = (row: string[]) =>
+    `| ${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(' | ')} |`;
+  return [
+    line(rows[0]),
+    `| ${widths.map(w => '-'.repeat(w)).join(' | ')} |`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
+}
+
+// ---- the libraries each page carries ----
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/**
+ * The dependency code in the app's build and the floor's, whole and for the packages where the
+ * two differ most: the floor imports what the app imports, so the two should nearly match.
+ */
+function dependencyCode(appDir: string, floorDir: string): string {
+  const app = packageBytes(appDir);
+  const floor = packageBytes(floorDir);
+  const sum = (sizes: Map<string, number>) => [...sizes.values()].reduce((a, b) => a + b, 0);
+  const row = (name: string, a: number, f: number) => [
+    name,
+    kib(a),
+    kib(f),
+    `${(f / a).toFixed(2)}×`,
+  ];
+  const apart = [...new Set([...app.keys(), ...floor.keys()])]
+    .map(name => ({ name, app: app.get(name) ?? 0, floor: floor.get(name) ?? 0 }))
+    .filter(p => Math.abs(p.floor - p.app) >= 1024)
+    .sort((a, b) => Math.abs(b.floor - b.app) - Math.abs(a.floor - a.app))
+    .slice(0, 3);
+  return [
+    'Dependency code in each build (bytes its source maps give to node_modules)',
+    table([
+      ['', 'app', 'dependencies only', 'floor / app'],
+      row('every package', sum(app), sum(floor)),
+      ...apart.map(p => [
+        p.name,
+        kib(p.app),
+        kib(p.floor),
+        p.app ? `${(p.floor / p.app).toFixed(2)}×` : '–',
+      ]),
+    ]),
+  ].join('\n');
+}
+
 // ---- first paint against the dependencies-only page ----
 
 /**
@@ -185,14 +237,9 @@ async function firstPaint(appUrl: string, floorUrl: string): Promise<string> {
     ['dependencies only', ms(figure(floor, 'contentful')), ms(figure(floor, 'shown'))],
     ['ratio', ratio('contentful'), ratio('shown')],
   ];
-  const widths = rows[0].map((_, i) => Math.max(...rows.map(row => row[i].length)));
-  const line = (row: string[]) =>
-    `| ${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(' | ')} |`;
   return [
     `First paint, cold browser each run, median of ${RUNS} (${path.basename(chromiumPath())}, phone viewport)`,
-    line(rows[0]),
-    `| ${widths.map(w => '-'.repeat(w)).join(' | ')} |`,
-    ...rows.slice(1).map(line),
+    table(rows),
     `"screen laid out": the first frame holding "${SIGN_IN_TEXT}" (the start's intro still plays over it) or the floor's text.`,
   ].join('\n');
 }
@@ -202,14 +249,13 @@ test('browser preview start', async () => {
   const floorUrl = process.env.FLOOR_URL;
   if (!previewUrl || !floorUrl) throw new Error('run under scripts/bench/jest.start.config.js');
   const { dependencies } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
-  const gaps = floorGaps(
-    path.join(ROOT, 'dist/web'),
-    path.join(ROOT, 'dist/floor'),
-    Object.keys(dependencies),
-  );
-  if (gaps.length) throw new Error(`web/floor/main.tsx lacks ${gaps.join(', ')}`);
+  const appDir = path.join(ROOT, 'dist/web');
+  const floorDir = path.join(ROOT, 'dist/floor');
+  const gaps = floorGaps(appDir, floorDir, Object.keys(dependencies));
+  if (gaps.length) throw new Error(`the floor's build lacks ${gaps.join(', ')}`);
+  const libraries = dependencyCode(appDir, floorDir);
   const requests = await coldStartRequests(previewUrl);
   // The language chosen, as on every start after the first: the sign-in screen comes first.
   const paint = await firstPaint(`${previewUrl}?lang=en`, floorUrl);
-  process.stdout.write(`\n${requests}\n\n${paint}\n`);
+  process.stdout.write(`\n${requests}\n\n${libraries}\n\n${paint}\n`);
 });
