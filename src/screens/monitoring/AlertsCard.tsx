@@ -3,10 +3,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, colors, useResponsive, type VitalAlertRecord } from '../../core';
-import { useOwnerGuard } from '../../hooks';
+import { useKeyedAction } from '../../hooks';
 import { AppText, Button, Card, CardHeading, MutedText } from '../../ui';
 import { alertColor, alertTitle, canAcknowledge } from './monitoringRules';
-import { useInFlight } from './useInFlight';
 
 export interface AlertsCardProps {
   alerts: VitalAlertRecord[];
@@ -16,19 +15,13 @@ export interface AlertsCardProps {
 
 export function AlertsCard({ alerts, onChanged }: AlertsCardProps): React.JSX.Element {
   const { ms } = useResponsive();
-  const capture = useOwnerGuard();
-  const sending = useInFlight();
+  // One acknowledgement per alert; another alert's goes ahead meanwhile.
+  const acknowledge = useKeyedAction(api.ackVitalAlert);
 
   const answer = async (id: string) => {
-    if (!sending.begin(id)) return;
-    const stillMine = capture();
-    const acknowledged = await api.ackVitalAlert(id).then(
-      () => true,
-      () => false,
-    );
-    sending.end(id);
+    const outcome = await acknowledge.run(id, id);
     // A failed acknowledgement leaves the alert open as it was, with its button.
-    if (acknowledged && stillMine()) await onChanged();
+    if (outcome.status === 'done') await onChanged();
   };
 
   return (
@@ -53,7 +46,7 @@ export function AlertsCard({ alerts, onChanged }: AlertsCardProps): React.JSX.El
             {canAcknowledge(alert) ? (
               <Button
                 title="I'm OK"
-                loading={sending.ids.has(alert.id!)}
+                loading={acknowledge.isBusy(alert.id!)}
                 onPress={() => answer(alert.id!)}
                 style={[
                   styles.small,

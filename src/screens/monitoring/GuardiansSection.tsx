@@ -6,7 +6,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api, colors, failureText, useResponsive, type EmergencyContactRecord } from '../../core';
-import { useAction, useOwnerGuard } from '../../hooks';
+import { useAction, useKeyedAction, useOwnerGuard } from '../../hooks';
 import {
   AppText,
   Banner,
@@ -26,7 +26,6 @@ import {
   newContactBody,
   type ContactForm,
 } from './monitoringRules';
-import { useInFlight } from './useInFlight';
 
 export interface GuardiansSectionProps {
   contacts: EmergencyContactRecord[];
@@ -49,8 +48,27 @@ export function GuardiansSection({
 
   const save = useAction(api.saveEmergencyContact);
   const capture = useOwnerGuard();
-  // Asked about or on its way, per contact.
-  const removing = useInFlight();
+  // One removal per contact, from its question to the reload after it; another contact's goes
+  // ahead meanwhile.
+  const removing = useKeyedAction(async (id: string, contact: EmergencyContactRecord) => {
+    const stillMine = capture();
+    const confirmed = await confirmAction({
+      title: `Remove ${contact.name || 'this contact'}?`,
+      message: "They won't be alerted any more if a critical reading isn't acknowledged.",
+      confirmText: 'Remove',
+      destructive: true,
+    });
+    if (!confirmed || !stillMine()) return;
+    setRemoveError(null);
+    const failure = await api.deleteEmergencyContact(id).then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
+    if (!stillMine()) return;
+    if (failure) setRemoveError(errorOnly(CONTACT_REMOVE_FAILED)(failure.error));
+    // Either way the list shows what the server holds now.
+    await onChanged();
+  });
 
   const edit = (field: keyof ContactForm) => (text: string) =>
     setForm(current => ({ ...current, [field]: text }));
@@ -72,30 +90,8 @@ export function GuardiansSection({
     }
   };
 
-  const askToRemove = async (contact: EmergencyContactRecord) => {
-    const id = contact.id;
-    if (id === undefined || !removing.begin(id)) return;
-    const stillMine = capture();
-    try {
-      const confirmed = await confirmAction({
-        title: `Remove ${contact.name || 'this contact'}?`,
-        message: "They won't be alerted any more if a critical reading isn't acknowledged.",
-        confirmText: 'Remove',
-        destructive: true,
-      });
-      if (!confirmed || !stillMine()) return;
-      setRemoveError(null);
-      const failure = await api.deleteEmergencyContact(id).then(
-        () => null,
-        (error: unknown) => ({ error }),
-      );
-      if (!stillMine()) return;
-      if (failure) setRemoveError(errorOnly(CONTACT_REMOVE_FAILED)(failure.error));
-      // Either way the list shows what the server holds now.
-      await onChanged();
-    } finally {
-      removing.end(id);
-    }
+  const askToRemove = (contact: EmergencyContactRecord) => {
+    if (contact.id !== undefined) removing.run(contact.id, contact.id, contact);
   };
 
   return (
@@ -108,7 +104,7 @@ export function GuardiansSection({
       {removeError ? <Banner tone="warning">{removeError}</Banner> : null}
       {contacts.map((contact, index) => {
         const details = contactDetails(contact);
-        const busy = contact.id !== undefined && removing.ids.has(contact.id);
+        const busy = contact.id !== undefined && removing.isBusy(contact.id);
         return (
           <View
             key={contact.id ?? `contact-${index}`}

@@ -2,7 +2,7 @@
  * Prescribing: find a patient by their identity QR or by exact name / MRN, write a draft for
  * them, and sign their unsigned prescriptions.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -15,7 +15,7 @@ import {
   type PatientPrescription,
   type PatientSummary,
 } from '../../core';
-import { useAction, useLoad, useOwnerGuard } from '../../hooks';
+import { useAction, useKeyedAction, useLoad } from '../../hooks';
 import { parseScan, prewarmScanner, scanBarcode } from '../../native/scanner';
 import {
   AppText,
@@ -109,16 +109,13 @@ export function PrescribeScreen(): React.JSX.Element {
 
   // Every search is sent, and only the newest one's answer lands: the list answers the field.
   const searches = useScanRounds();
-  const capture = useOwnerGuard();
-
   const create = useAction(async (patient: PatientSummary, form: DraftForm) => {
     await ent.createPrescription(draftBody(patient, form));
   });
 
   // Signatures run per prescription and belong to the screen, so one that ends after its card
   // went away (another patient picked) still reports.
-  const signingNow = useRef(new Set<string>());
-  const [signing, setSigning] = useState<ReadonlySet<string>>(new Set());
+  const signing = useKeyedAction((id: string) => ent.signPrescription(id));
 
   const busy = scan.busy || searches.busy || list.busy;
 
@@ -166,24 +163,13 @@ export function PrescribeScreen(): React.JSX.Element {
   }
 
   async function signRx(id: string) {
-    if (signingNow.current.has(id)) return;
-    signingNow.current.add(id);
-    setSigning(new Set(signingNow.current));
-    const stillMine = capture();
     setError(null);
-    try {
-      await ent.signPrescription(id);
-      // The draft's note asked for this signature; it no longer applies.
-      if (stillMine()) setNote(null);
-    } catch (failure) {
-      if (stillMine()) setError(failureOf(failure, 'Sign failed.'));
-    } finally {
-      signingNow.current.delete(id);
-      if (stillMine()) {
-        setSigning(new Set(signingNow.current));
-        reloadList();
-      }
-    }
+    const outcome = await signing.run(id, id);
+    if (outcome.status === 'skipped') return;
+    // The draft's note asked for this signature; it no longer applies.
+    if (outcome.status === 'done') setNote(null);
+    else setError(failureOf(outcome.failure, 'Sign failed.'));
+    reloadList();
   }
 
   const edit = (key: keyof DraftForm) => (value: string) =>
@@ -295,7 +281,7 @@ export function PrescribeScreen(): React.JSX.Element {
                         key={rx.prescription_id}
                         rx={rx}
                         canSign={signer}
-                        signing={signing.has(rx.prescription_id)}
+                        signing={signing.isBusy(rx.prescription_id)}
                         onSign={() => signRx(rx.prescription_id)}
                       />
                     ))

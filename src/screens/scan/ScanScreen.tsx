@@ -6,7 +6,7 @@
  * identity QR puts that patient in context; a web sign-in QR is approved or denied after asking.
  * The profile's permissions decide what is offered; the backend decides what is allowed.
  */
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -122,8 +122,8 @@ export function ScanScreen(): React.JSX.Element {
     if (round.holds()) setError(null);
     return readPrescription(await call());
   });
-  // One question about a prescription at a time.
-  const asking = useRef(false);
+  // One question about a prescription at a time; the act's own busy state waits for the answer.
+  const ask = useAction(confirmAction, { scope: 'component' });
 
   const supplyAction = useAction(async (supplied: PharmacySupplyRequest, round: Round) => {
     if (round.holds()) {
@@ -278,13 +278,9 @@ export function ScanScreen(): React.JSX.Element {
   ): Promise<RxOutcome> {
     const round = rounds.current();
     if (confirm) {
-      if (asking.current) return { status: 'skipped' };
-      asking.current = true;
-      try {
-        if (!(await confirmAction(confirm))) return { status: 'declined' };
-      } finally {
-        asking.current = false;
-      }
+      const asked = await ask.run(confirm);
+      if (asked.status !== 'done') return { status: 'skipped' };
+      if (!asked.value) return { status: 'declined' };
     }
     const outcome = await rx.run(call, round);
     if (!round.holds() || outcome.status === 'skipped') return outcome;
