@@ -19,6 +19,7 @@ export { Card } from './Card';
 export type { CardProps } from './Card';
 export { CardHeading } from './CardHeading';
 export type { CardHeadingProps } from './CardHeading';
+export { Chevron } from './Chevron';
 export { Chip } from './Chip';
 export type { ChipProps } from './Chip';
 export { Field } from './Field';

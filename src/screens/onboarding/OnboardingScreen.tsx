@@ -33,6 +33,7 @@ import {
   Banner,
   Button,
   Card,
+  Chevron,
   Content,
   Icon,
   KEYBOARD_BEHAVIOR,
@@ -41,7 +42,6 @@ import {
   ScreenHeader,
   type IconName,
 } from '../../ui';
-import { Chevron } from '../settings/parts';
 import { FieldInput } from './FieldInput';
 import {
   membershipText,

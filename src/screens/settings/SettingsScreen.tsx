@@ -37,6 +37,7 @@ import {
   AppText,
   Avatar,
   Card,
+  Chevron,
   Content,
   LanguageSheet,
   MAX_FONT_SCALE_BODY,
@@ -46,7 +47,7 @@ import {
   showToast,
 } from '../../ui';
 import { readDevices } from './devices';
-import { Chevron, DeviceLine, Divider, SettingRow, SettingsCard } from './parts';
+import { DeviceLine, Divider, SettingRow, SettingsCard } from './parts';
 import { CHECK_FAILED, UP_TO_DATE, updateCheckResult } from './updateCheck';
 
 type SettingsNavigation = NativeStackNavigationProp<RootStackParamList, 'Settings'>;

@@ -1,24 +1,13 @@
 /** The pieces the settings screen is laid out from: titled cards, setting rows, device lines. */
 import React from 'react';
-import { ActivityIndicator, I18nManager, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive, type DeviceRecord } from '../../core';
-import { AppText, Card, Icon, MAX_FONT_SCALE_BODY, type IconName } from '../../ui';
+import { AppText, Card, Chevron, Icon, MAX_FONT_SCALE_BODY, type IconName } from '../../ui';
 import { deviceDetails } from './devices';
 
 /** Pale amber behind the "Emulator" badge. */
 export const EMULATOR_BADGE_BG = '#FEF3C7';
-
-/** The row's "opens something" mark, pointing the way the text runs. */
-export function Chevron(): React.JSX.Element {
-  // The running direction, which a language change alters only at the next start.
-  const mirrored = I18nManager.getConstants().isRTL;
-  return (
-    <View style={mirrored ? styles.mirrored : null}>
-      <Icon name="chevronRight" size={18} color={colors.textMuted} />
-    </View>
-  );
-}
 
 export function SettingsCard({
   title,
@@ -169,7 +158,6 @@ const styles = StyleSheet.create({
   cardBody: { padding: 0, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.6 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   label: { flex: 1 },
   value: { flexShrink: 1, maxWidth: '45%' },
   badges: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
