@@ -82,7 +82,7 @@ export { EXAMPLE_EMAIL, validateSignupEmail } from './signupEmail';
 export { AuthProvider, useAuth, useSignedInUid } from './session';
 export type { AuthContextValue, GoogleAccount } from './session';
 export { addAccountTrace } from './session';
-export { failureText, isRecord, messageOf, recordOf, textField, textOf } from './read';
+export { failureText, isRecord, messageOf, readEach, recordOf, textField, textOf } from './read';
 export type { FailureTextOptions, JsonObject } from './read';
 export { logWarning, reasonOf } from './log';
 export type { LogPrefix } from './log';

@@ -27,6 +27,16 @@ export function textField(record: unknown, name: string): string | undefined {
     : undefined;
 }
 
+/** The entries of a list that `read` makes something of; those it answers null for drop out. */
+export function readEach<T>(list: readonly unknown[], read: (entry: unknown) => T | null): T[] {
+  const items: T[] = [];
+  for (const entry of list) {
+    const item = read(entry);
+    if (item !== null) items.push(item);
+  }
+  return items;
+}
+
 export interface FailureTextOptions {
   /** Put the failure's `details` first (screens whose backend explains itself there). */
   details?: boolean;

@@ -16,6 +16,7 @@ import {
   api,
   colors,
   failureText,
+  readEach,
   recordOf,
   textField,
   useResponsive,
@@ -43,13 +44,7 @@ function summaryFrom(entry: unknown): Summary | null {
 
 function summariesOf(answer: unknown): Summary[] {
   const list = recordOf(answer).conversations;
-  if (!Array.isArray(list)) return NO_SUMMARIES;
-  const summaries: Summary[] = [];
-  for (const entry of list) {
-    const summary = summaryFrom(entry);
-    if (summary) summaries.push(summary);
-  }
-  return summaries;
+  return Array.isArray(list) ? readEach(list, summaryFrom) : NO_SUMMARIES;
 }
 
 // The backend's own sentence, else a fixed one: an exception's message means nothing here.

@@ -1,5 +1,5 @@
 /** The chat screen's message list: reading answers, optimistic messages, failures and times. */
-import { failureText, isRecord, recordOf, textField, textOf } from '../../core';
+import { failureText, isRecord, readEach, recordOf, textField, textOf } from '../../core';
 import type { ChatMessage } from './chatTranscript';
 
 export const USER_TMP_PREFIX = 'tmp-u-';
@@ -29,13 +29,7 @@ export function messageFrom(entry: unknown): ChatMessage | null {
 
 /** The messages of a list, entries that are not messages left out; null when it is no list. */
 export function messageList(list: unknown): ChatMessage[] | null {
-  if (!Array.isArray(list)) return null;
-  const messages: ChatMessage[] = [];
-  for (const entry of list) {
-    const message = messageFrom(entry);
-    if (message) messages.push(message);
-  }
-  return messages;
+  return Array.isArray(list) ? readEach(list, messageFrom) : null;
 }
 
 /** The message list of a conversation answer (`{conversation: {messages}}`), or null. */
