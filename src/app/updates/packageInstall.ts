@@ -2,9 +2,10 @@
  * The package download: into the app's own storage, then the system installer on it once its
  * signed digest verifies. Not through the download manager into the public download folder: an
  * app with storage access could replace the file there between the check and the install. What
- * is fetched is decided by the current manifest's signed fields alone: its version must be newer than this build and the link
- * is the signed one. Nothing unverified is ever opened, not even in the browser: a failure is
- * reported as one, and the update dialog offers the verified download again.
+ * is fetched is decided by the current manifest's signed fields alone: its version must be newer
+ * than this build and the link is the signed one. Nothing unverified is ever opened, not even in
+ * the browser: a failure is reported as one, and the update dialog offers the verified download
+ * again.
  */
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
