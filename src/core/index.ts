@@ -60,6 +60,7 @@ export {
 export { CACHE_KEYS, cacheGet, cacheRemove, cacheSet, setCacheCrypto } from './cache';
 export type { CacheCrypto, CacheShape } from './cache';
 export { textSetting } from './settings';
+export { dateFormatter, formatDate, formatDateTime, formatTime } from './dates';
 export { LANGUAGES, deviceLanguage, languageLabel, languageNative } from './languages';
 export type { LanguageInfo } from './languages';
 export {

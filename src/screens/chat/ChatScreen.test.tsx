@@ -26,6 +26,7 @@ import { CACHE_KEYS, api, cacheGet, cacheSet, type ConversationResult } from '..
 import { ChatScreen, STARTER_PROMPTS, type ChatScreenProps } from './ChatScreen';
 import { POLL_DELAY_MS, useConversation } from './useConversation';
 import type { ChatMessage } from './chatTranscript';
+import { rowDraws } from '../../../test/rowDraws';
 
 jest.mock('react-native-blob-util', () => require('../../../test/memoryBlobUtil').blobUtilModule());
 jest.mock('@react-native-clipboard/clipboard', () =>
@@ -34,20 +35,18 @@ jest.mock('@react-native-clipboard/clipboard', () =>
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 // Counts how often each message's row is drawn, to see that unchanged rows are left alone.
-const mockRowRenders = new Map<string, number>();
-jest.mock('./MessageRow', () => {
-  const ReactActual = jest.requireActual('react');
-  const actual = jest.requireActual('./MessageRow');
-  const Counted = (props: { message: ChatMessage }) => {
-    mockRowRenders.set(props.message.id, (mockRowRenders.get(props.message.id) ?? 0) + 1);
-    return actual.MessageRowBody(props);
-  };
-  return { ...actual, MessageRow: ReactActual.memo(Counted) };
-});
+jest.mock('./MessageRow', () =>
+  require('../../../test/rowDraws').countDraws(
+    jest.requireActual('./MessageRow'),
+    'MessageRow',
+    (props: { message: ChatMessage }) => props.message.id,
+  ),
+);
+const draws = rowDraws('MessageRow');
 
 const backend = useFakeBackend();
 beforeEach(async () => {
-  mockRowRenders.clear();
+  draws.reset();
   jest.clearAllMocks();
   await AsyncStorage.clear();
   useChatFakeTimers();
@@ -479,14 +478,14 @@ describe('pending reply', () => {
     await show();
     await until(() => conversationGets(backend, 'c1').length === 1);
     await spin();
-    const before = new Map(mockRowRenders);
+    const before = draws.snapshot();
     expect(before.get('u1')).toBeGreaterThan(0);
     for (let n = 2; n <= 4; n += 1) {
       await advance(POLL_DELAY_MS);
       await until(() => conversationGets(backend, 'c1').length === n);
       await spin();
     }
-    expect(mockRowRenders).toEqual(before);
+    expect(draws.snapshot()).toEqual(before);
   });
 });
 
@@ -520,10 +519,10 @@ describe('an unchanged poll answer', () => {
   test('writes nothing to the device, and polling goes on', async () => {
     await waitingConversation(() => waiting);
     const writes = countWrites();
-    const before = new Map(mockRowRenders);
+    const before = draws.snapshot();
     await poll(3);
     expect(writes).not.toHaveBeenCalled();
-    expect(mockRowRenders).toEqual(before);
+    expect(draws.snapshot()).toEqual(before);
     expect(typing()).toBe(true);
   });
 
@@ -531,15 +530,15 @@ describe('an unchanged poll answer', () => {
     let reply = waiting;
     await waitingConversation(() => reply);
     const writes = countWrites();
-    const before = new Map(mockRowRenders);
+    const before = draws.snapshot();
 
     reply = [...asked, message('a2', 'assistant', 'Because it helps.')];
     await poll(1);
     await until(() => screen.queryByText('Because it helps.') !== null);
     const conversationKey = `talvori:cache:${CACHE_KEYS.activeConversation('c1')}`;
     expect(writes.mock.calls.filter(([key]) => key === conversationKey)).toHaveLength(1);
-    for (const { id } of asked) expect(mockRowRenders.get(id)).toBe(before.get(id));
-    expect(mockRowRenders.get('a2')).toBeGreaterThan(before.get('a2') ?? 0);
+    for (const { id } of asked) expect(draws.of(id)).toBe(before.get(id));
+    expect(draws.of('a2')).toBeGreaterThan(before.get('a2') ?? 0);
   });
 });
 
@@ -753,6 +752,6 @@ test('a long conversation draws only the rows in view', async () => {
   await cacheSet(CACHE_KEYS.activeConversation('big'), long);
   backend.rest('GET', '/ai/conversations/big', { status: 500, body: { error: 'offline' } });
   await show();
-  await until(() => mockRowRenders.size > 0);
-  expect(mockRowRenders.size).toBeLessThan(100);
+  await until(() => draws.rows() > 0);
+  expect(draws.rows()).toBeLessThan(100);
 });

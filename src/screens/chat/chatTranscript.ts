@@ -3,7 +3,7 @@
  * (clipboard), the transcript document (saved file and Drive backup), the conversation's title,
  * and the rule that cuts the server's standard disclaimer out of the assistant's answers.
  */
-import { BRAND } from '../../core';
+import { BRAND, formatDateTime } from '../../core';
 
 /** One message as the chat screen holds it: the REST record, read leniently. */
 export interface ChatMessage {
@@ -83,7 +83,7 @@ export function transcriptDoc(messages: readonly ChatMessage[], now: Date = new 
 export function wrapTranscript(body: string, now: Date = new Date()): string {
   return [
     `${BRAND.aiName} — chat transcript`,
-    `Saved ${now.toLocaleString()}`,
+    `Saved ${formatDateTime(now)}`,
     '',
     body,
     '',

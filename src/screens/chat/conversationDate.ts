@@ -1,3 +1,5 @@
+import { formatDate } from '../../core';
+
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 const sameDay = (a: Date, b: Date) =>
@@ -22,6 +24,6 @@ export function conversationDateLine(
   // The calendar day before today, so that 1 January's yesterday is 31 December.
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (sameDay(at, yesterday)) return `Yesterday ${clock}`;
-  const day = `${at.getDate()} ${at.toLocaleString(locale, { month: 'short' })}`;
+  const day = `${at.getDate()} ${formatDate(at, { month: 'short' }, locale)}`;
   return at.getFullYear() === now.getFullYear() ? day : `${day} ${at.getFullYear()}`;
 }

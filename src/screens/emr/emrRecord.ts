@@ -2,7 +2,7 @@
  * The health record as the screen shows it: the kinds of timeline entries, and readers that turn
  * the backend's answers into plain records with every field the screen draws.
  */
-import { isRecord, recordOf, textOf } from '../../core';
+import { formatDate, formatTime, isRecord, recordOf, textOf } from '../../core';
 import type { IconName } from '../../ui';
 
 export interface EntryKind {
@@ -175,11 +175,7 @@ export function dateText(text: string): string {
   const ms = timeOf(text);
   if (ms === undefined) return text;
   try {
-    return new Date(ms).toLocaleDateString(undefined, {
-      year: 'numeric',
-      month: 'short',
-      day: 'numeric',
-    });
+    return formatDate(ms, { year: 'numeric', month: 'short', day: 'numeric' });
   } catch {
     return text;
   }
@@ -189,7 +185,7 @@ export function dateText(text: string): string {
 export function expiryText(ticket: IdentityTicket): string {
   if (ticket.expiresAtMs === undefined) return ticket.expiresAt || '—';
   try {
-    return new Date(ticket.expiresAtMs).toLocaleTimeString();
+    return formatTime(ticket.expiresAtMs);
   } catch {
     return ticket.expiresAt;
   }

@@ -3,6 +3,7 @@
  * outside input, so every field is read defensively and only the fields shown are read at all.
  */
 import {
+  formatDate,
   isRecord,
   recordOf,
   textOf,
@@ -143,7 +144,7 @@ export function alertsHeading(count: number): string {
 
 /** The platform's default short local date. */
 export function localDate(when: Date): string {
-  return when.toLocaleDateString();
+  return formatDate(when);
 }
 
 /** The local date of an ISO date-time text, or undefined when it is absent or unreadable. */

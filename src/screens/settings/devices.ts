@@ -1,5 +1,5 @@
 /** The account's devices as the settings list shows them. */
-import { isRecord, textOf, type DeviceRecord } from '../../core';
+import { formatDate, isRecord, textOf, type DeviceRecord } from '../../core';
 
 /** The `devices` list of `GET /me/devices`, in the order received; anything else counts as none. */
 export function readDevices(answer: unknown): DeviceRecord[] {
@@ -19,7 +19,7 @@ export function readDevices(answer: unknown): DeviceRecord[] {
 export function seenDate(lastSeen: string | undefined): string {
   const date = lastSeen ? new Date(lastSeen) : null;
   if (!date || Number.isNaN(date.getTime())) return '—';
-  return date.toLocaleDateString(undefined, { year: 'numeric', month: 'short', day: 'numeric' });
+  return formatDate(date, { year: 'numeric', month: 'short', day: 'numeric' });
 }
 
 /** The second line of a device row: system, app build and when it was last seen. */
