@@ -41,6 +41,10 @@ const dirs = {
   LegacyDownloadDir: nodePath.join(root, 'Download'),
 };
 for (const dir of Object.values(dirs)) nodeFs.mkdirSync(dir, { recursive: true });
+// One folder per test file, gone when the file's tests are done.
+if (typeof afterAll === 'function') {
+  afterAll(() => nodeFs.rmSync(root, { recursive: true, force: true }));
+}
 
 const hosts = new Map<string, string>();
 
