@@ -1,8 +1,8 @@
 /**
  * Counts how often each row of a windowed list is drawn, by key. A row module exports its body
  * (`TimelineRowBody`) beside the memoised row (`TimelineRow = memo(TimelineRowBody)`); a test
- * swaps the row for a counted one that keeps the memo's comparison, so a row that bails out
- * counts nothing:
+ * swaps the row for a counted one that keeps the memo and its comparison, so a row that bails
+ * out counts nothing and one that lost its memo counts every draw:
  *
  *   jest.mock('./TimelineRow', () =>
  *     require('../../../test/rowDraws').countDraws(
@@ -27,13 +27,17 @@ const countsOf = (row: string): Map<string, number> => {
 
 type RowModule = Record<string, unknown>;
 type Body<P> = (props: P) => React.ReactNode;
-type Memoised = { compare?: ((a: never, b: never) => boolean) | null };
+type Memoised = { $$typeof?: symbol; compare?: ((a: never, b: never) => boolean) | null };
+const MEMO = Symbol.for('react.memo');
 
 /** The row module `actual` with `row` drawn through a counter; for a `jest.mock` factory. */
 export function countDraws<P>(actual: RowModule, row: string, keyOf: (props: P) => string) {
   const body = actual[`${row}Body`] as Body<P> | undefined;
   if (typeof body !== 'function') throw new Error(`${row}Body is not exported`);
-  const compare = (actual[row] as Memoised | undefined)?.compare ?? undefined;
+  // The counted row is memoised exactly as the real one is (or not at all), so a row that lost
+  // its memo is seen redrawing.
+  const real = actual[row] as Memoised | undefined;
+  const memoised = real?.$$typeof === MEMO;
   const Counted = (props: P) => {
     const byKey = countsOf(row);
     const key = keyOf(props);
@@ -41,7 +45,8 @@ export function countDraws<P>(actual: RowModule, row: string, keyOf: (props: P) 
     return body(props);
   };
   Counted.displayName = row;
-  return { ...actual, [row]: React.memo(Counted, compare as never) };
+  const counted = memoised ? React.memo(Counted, (real.compare ?? undefined) as never) : Counted;
+  return { ...actual, [row]: counted };
 }
 
 /** The draws of `row` since the last `reset()`. */
