@@ -1,5 +1,5 @@
 import React from 'react';
-import { AppState, Linking, PermissionsAndroid, StyleSheet } from 'react-native';
+import { AppState, FlatList, Linking, PermissionsAndroid, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../test/fakeBackend';
@@ -120,6 +120,17 @@ test.each([
   open(window);
   fireEvent.press(await screen.findByText('3 verified nearby — see list'));
   expect(mapHeight()).toBe(height);
+});
+
+test.each([
+  ['a phone', { width: 412, height: 915 }, 412],
+  ['a tablet', { width: 800, height: 1280 }, 760],
+  ['a wide window', { width: 1280, height: 800 }, 860],
+])('the list on %s is at most %d wide', async (_, window, width) => {
+  open(window);
+  fireEvent.press(await screen.findByText('3 verified nearby — see list'));
+  const list = screen.UNSAFE_getByType(FlatList);
+  expect(StyleSheet.flatten(list.props.contentContainerStyle).maxWidth).toBe(width);
 });
 
 test('a failed load after a good one keeps the list and map under the error, without the switch', async () => {

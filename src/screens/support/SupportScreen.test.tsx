@@ -1,11 +1,11 @@
 import React from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, FlatList, StyleSheet, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeAppState, type FakeAppState } from '../../../test/fakeAppState';
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, type WindowSize } from '../../../test/render';
 import { rowDraws } from '../../../test/rowDraws';
 import { supportCaseOf, withMessages } from '../../../test/supportDemo';
 import { settle } from '../../../test/settle';
@@ -56,10 +56,10 @@ function answerDialogs(choice: string | null) {
   });
 }
 
-async function show(initial: SupportStateRecord | Reply) {
+async function show(initial: SupportStateRecord | Reply, window?: WindowSize) {
   const reply = 'status' in initial || 'body' in initial ? initial : { body: initial };
   backend.rest('GET', '/support/conversation', reply as Reply);
-  const view = renderScreen(<SupportScreen />, { navigation: { name: 'Support' } });
+  const view = renderScreen(<SupportScreen />, { navigation: { name: 'Support' }, window });
   await waitFor(() => expect(screen.queryByText('Loading…')).toBeNull(), { timeout: 10000 });
   return view;
 }
@@ -106,6 +106,16 @@ describe('each state of the case', () => {
       bottom === 'rating',
     );
     expect(Boolean(button('Clear chat history'))).toBe(bottom === 'rating');
+  });
+
+  test.each<[string, WindowSize, number]>([
+    ['a phone', { width: 412, height: 915 }, 412],
+    ['a tablet', { width: 800, height: 1280 }, 720],
+    ['a wide window', { width: 1280, height: 800 }, 820],
+  ])('the conversation on %s is at most %d wide', async (_, window, width) => {
+    await show(state('AI_HANDLING', { messages: [['AI', 'Hello']] }), window);
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).maxWidth).toBe(width);
   });
 
   test('a short case id shows whole, in capitals', async () => {
