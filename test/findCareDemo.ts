@@ -83,3 +83,22 @@ function nearby(request: RecordedRequest): Reply {
 export function installFindCareDemo(backend: FakeBackend): void {
   backend.rest('GET', '/organizations/nearby', nearby);
 }
+
+/**
+ * `n` verified organisations around the demo position, nearest first, half of them without a
+ * phone, for opening the list on a long answer: answer GET /organizations/nearby with
+ * `{ body: { organizations: careResultsOf(n) } }`, then choose the list view.
+ */
+export function careResultsOf(n: number): NearbyOrganizationRecord[] {
+  return Array.from({ length: n }, (_, i) => ({
+    organization_id: `org-${i + 1}`,
+    name: `Care Centre ${i + 1}`,
+    provider_kind: i % 3 === 0 ? 'Hospital' : 'Clinic',
+    distance_km: Math.round((i + 1) * 10) / 100,
+    city: 'Berlin',
+    country: 'Germany',
+    latitude: DEMO_POSITION.latitude + (i % 100) / 1000,
+    longitude: DEMO_POSITION.longitude + Math.floor(i / 100) / 1000,
+    contact_phone: i % 2 === 0 ? `+49 30 ${1000 + i}` : '',
+  }));
+}

@@ -143,3 +143,31 @@ export function installSupportDemo(backend: FakeBackend): void {
     return { body: { ok: true } };
   });
 }
+
+const SENDERS = ['USER', 'AI', 'AGENT', 'SYSTEM'] as const;
+
+/**
+ * A case with a person on it and `n` messages, the senders in turn, for opening the screen on a
+ * long conversation: answer GET /support/conversation with it. `withMessages(state, k)` is the
+ * next re-read's answer, the same case with `k` messages more.
+ */
+export function supportCaseOf(n: number, status = 'AGENT_ACTIVE'): SupportStateRecord {
+  const id = 'c0ffee00-1234-4abc-8def-longcase';
+  return withMessages(
+    { conversation: { id, status, rating: 0 }, messages: [], intake_options: [] },
+    n,
+  );
+}
+
+export function withMessages(state: SupportStateRecord, more: number): SupportStateRecord {
+  const id = state.conversation!.id;
+  const start = state.messages.length;
+  const added = Array.from({ length: more }, (_, i) => {
+    const n = start + i + 1;
+    return {
+      ...message(id, n, SENDERS[n % SENDERS.length], `Message number ${n}`),
+      created_at: new Date(Date.UTC(2030, 4, 1, 8, 0, n)).toISOString(),
+    };
+  });
+  return { ...state, messages: [...state.messages, ...added] };
+}

@@ -1,13 +1,27 @@
 import React from 'react';
-import { AppState, Linking, PermissionsAndroid, StyleSheet } from 'react-native';
+import { AppState, FlatList, Linking, PermissionsAndroid, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useFakeBackend } from '../../../test/fakeBackend';
-import { installFindCareDemo } from '../../../test/findCareDemo';
+import { careResultsOf, installFindCareDemo } from '../../../test/findCareDemo';
 import { fakeGeolocation, TIMEOUT } from '../../../test/fakeGeolocation';
 import { renderScreen, REFERENCE_PHONE } from '../../../test/render';
+import { rowDraws } from '../../../test/rowDraws';
 import { colors } from '../../core';
 import { FindCareScreen } from './FindCareScreen';
+import type { OrganizationCardProps } from './parts';
+
+// Counts each result card's draws by organisation, under the memo the real card has.
+jest.mock('./parts', () =>
+  require('../../../test/rowDraws').countDraws(
+    jest.requireActual('./parts'),
+    'OrganizationCard',
+    (props: OrganizationCardProps) => props.organization.organization_id,
+  ),
+);
+const cards = rowDraws('OrganizationCard');
+// Cards drawn at open on a long answer: about a screenful, never the whole list.
+const SCREENFUL = 30;
 
 const backend = useFakeBackend();
 const openURL = Linking.openURL as jest.Mock;
@@ -108,6 +122,17 @@ test.each([
   expect(mapHeight()).toBe(height);
 });
 
+test.each([
+  ['a phone', { width: 412, height: 915 }, 412],
+  ['a tablet', { width: 800, height: 1280 }, 760],
+  ['a wide window', { width: 1280, height: 800 }, 860],
+])('the list on %s is at most %d wide', async (_, window, width) => {
+  open(window);
+  fireEvent.press(await screen.findByText('3 verified nearby — see list'));
+  const list = screen.UNSAFE_getByType(FlatList);
+  expect(StyleSheet.flatten(list.props.contentContainerStyle).maxWidth).toBe(width);
+});
+
 test('a failed load after a good one keeps the list and map under the error, without the switch', async () => {
   open();
   await screen.findByText('3 verified nearby — see list');
@@ -186,4 +211,19 @@ describe('without the permission', () => {
     await act(async () => listeners.forEach(listener => listener('active')));
     expect(await screen.findByText('3 verified nearby — see list')).toBeTruthy();
   });
+});
+
+test('a long answer draws a screenful of cards, and a redraw of the screen draws none again', async () => {
+  backend.rest('GET', '/organizations/nearby', { body: { organizations: careResultsOf(5000) } });
+  const view = open();
+  cards.reset();
+  fireEvent.press(await screen.findByText('5000 verified nearby — see list'));
+  expect(screen.getByText('Care Centre 1')).toBeTruthy();
+  expect(cards.total()).toBeLessThanOrEqual(SCREENFUL);
+
+  cards.reset();
+  view.rerender(<FindCareScreen />);
+  await act(async () => {});
+  expect(cards.total()).toBe(0);
+  expect(screen.getByText('Care Centre 1')).toBeTruthy();
 });

@@ -3,10 +3,23 @@
  * of cards with directions and a call button, for one kind of care at a time. Without a position
  * or without results the search goes to the phone's maps app.
  */
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-import { colors, failureText, useResponsive, useT } from '../../core';
+import {
+  colors,
+  failureText,
+  useResponsive,
+  useT,
+  type NearbyOrganizationRecord,
+} from '../../core';
 import { useLoad } from '../../hooks';
 import {
   AppText,
@@ -33,7 +46,7 @@ import { OrganizationCard, PillButton, StatusPanel, ViewSwitch, type CareView } 
 type Ok = Extract<NearbyCareResult, { status: 'ok' }>;
 
 export function FindCareScreen(): React.JSX.Element {
-  const { ms, select, isWatch, isTablet } = useResponsive();
+  const { ms, select, isWatch, isTablet, maxContentWidth } = useResponsive();
   const { t } = useT();
   const [kind, setKind] = useState<CareKind>('hospital');
   const [view, setView] = useState<CareView>('map');
@@ -80,6 +93,11 @@ export function FindCareScreen(): React.JSX.Element {
   };
 
   const openMaps = () => openHospitalsInMaps(position);
+  const column = select({ lg: 760, xl: 860 });
+  const renderCard = useCallback<ListRenderItem<NearbyOrganizationRecord>>(
+    ({ item }) => <OrganizationCard organization={item} />,
+    [],
+  );
   const mapKind = careKind(kind).mapKind;
 
   const mapsButton = (filled: boolean) => (
@@ -131,7 +149,7 @@ export function FindCareScreen(): React.JSX.Element {
     body = (
       <View style={styles.fill}>
         <View style={{ paddingHorizontal: ms(16), paddingVertical: ms(10) }}>
-          <Content maxWidth={select({ lg: 760, xl: 860 })}>{chips}</Content>
+          <Content maxWidth={column}>{chips}</Content>
         </View>
         <CareMap lat={position.latitude} lng={position.longitude} kind={mapKind} rounded={false} />
         {organizations.length > 0 ? (
@@ -148,31 +166,40 @@ export function FindCareScreen(): React.JSX.Element {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.grow}>
-        <Content
-          maxWidth={select({ lg: 760, xl: 860 })}
-          style={{ padding: ms(16), gap: ms(14), paddingBottom: ms(32) }}>
-          {chips}
-          {position ? (
-            <CareMap
-              lat={position.latitude}
-              lng={position.longitude}
-              kind={mapKind}
-              height={isWatch ? 170 : isTablet ? 380 : 260}
-            />
-          ) : null}
-          {status === 'error' && load.error ? <Banner tone="danger">{load.error}</Banner> : null}
-          {organizations.length > 0 ? (
-            organizations.map(organization => (
-              <OrganizationCard key={organization.organization_id} organization={organization} />
-            ))
-          ) : (
-            <StatusPanel title={t('findCare.empty.title')} text={t('findCare.empty.text')}>
-              {mapsButton(true)}
-            </StatusPanel>
-          )}
-        </Content>
-      </ScrollView>
+      <FlatList
+        data={organizations}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        contentContainerStyle={[
+          styles.grow,
+          styles.column,
+          {
+            maxWidth: column ?? maxContentWidth,
+            padding: ms(16),
+            gap: ms(14),
+            paddingBottom: ms(32),
+          },
+        ]}
+        ListHeaderComponent={
+          <View style={{ gap: ms(14) }}>
+            {chips}
+            {position ? (
+              <CareMap
+                lat={position.latitude}
+                lng={position.longitude}
+                kind={mapKind}
+                height={isWatch ? 170 : isTablet ? 380 : 260}
+              />
+            ) : null}
+            {status === 'error' && load.error ? <Banner tone="danger">{load.error}</Banner> : null}
+          </View>
+        }
+        ListEmptyComponent={
+          <StatusPanel title={t('findCare.empty.title')} text={t('findCare.empty.text')}>
+            {mapsButton(true)}
+          </StatusPanel>
+        }
+      />
     );
   }
 
@@ -185,7 +212,7 @@ export function FindCareScreen(): React.JSX.Element {
       />
       {status === 'ok' ? (
         <View style={{ paddingHorizontal: ms(16), paddingTop: ms(10) }}>
-          <Content maxWidth={select({ lg: 760, xl: 860 })}>
+          <Content maxWidth={column}>
             <ViewSwitch view={view} onChange={setView} />
           </Content>
         </View>
@@ -197,8 +224,12 @@ export function FindCareScreen(): React.JSX.Element {
 
 export default FindCareScreen;
 
+const keyOf = (organization: NearbyOrganizationRecord) => organization.organization_id;
+
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
+  // The centred column Content would give, on the list's own content.
+  column: { width: '100%', alignSelf: 'center' },
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -136,11 +136,10 @@ export function StatusPanel({
   );
 }
 
-export function OrganizationCard({
-  organization,
-}: {
-  organization: NearbyOrganizationRecord;
-}): React.JSX.Element {
+export type OrganizationCardProps = { organization: NearbyOrganizationRecord };
+
+/** One result: its name, detail line, directions and a call button. */
+export function OrganizationCardBody({ organization }: OrganizationCardProps): React.JSX.Element {
   const { ms } = useResponsive();
   const { t } = useT();
   const detail = detailLine(organization);
@@ -175,6 +174,9 @@ export function OrganizationCard({
     </Card>
   );
 }
+
+// Drawn again only when its record changes: a redraw of the screen leaves the results alone.
+export const OrganizationCard = React.memo(OrganizationCardBody);
 
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

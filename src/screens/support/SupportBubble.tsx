@@ -5,8 +5,10 @@ import { colors, useResponsive, type SupportMessageRecord } from '../../core';
 import { AppText, MAX_FONT_SCALE_BODY } from '../../ui';
 import { senderKind } from './supportCase';
 
+export type SupportBubbleProps = { message: SupportMessageRecord };
+
 /** One message of the case: the user's on the right, the service's on the left, notices centred. */
-function SupportBubbleBody({ message }: { message: SupportMessageRecord }): React.JSX.Element {
+export function SupportBubbleBody({ message }: SupportBubbleProps): React.JSX.Element {
   const { ms } = useResponsive();
   const kind = senderKind(message.sender);
   if (kind === 'system') {

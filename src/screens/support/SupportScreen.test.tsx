@@ -1,35 +1,33 @@
 import React from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, FlatList, StyleSheet, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeAppState, type FakeAppState } from '../../../test/fakeAppState';
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, type WindowSize } from '../../../test/render';
+import { rowDraws } from '../../../test/rowDraws';
+import { supportCaseOf, withMessages } from '../../../test/supportDemo';
 import { settle } from '../../../test/settle';
 import { api, type SupportStateRecord } from '../../core';
 import { navigationRef } from '../../navigation/navigationRef';
 import { SupportScreen } from './SupportScreen';
+import type { SupportBubbleProps } from './SupportBubble';
 import { caseSubtitle } from './supportCase';
 
-// Each time a bubble's body runs, under whatever memo the real component has.
-const mockBubbleDraws = { count: 0 };
-jest.mock('./SupportBubble', () => {
-  const actual = jest.requireActual('./SupportBubble');
-  const real = actual.SupportBubble;
-  const counted = (body: (props: object) => unknown) =>
-    function CountedBubble(props: object) {
-      mockBubbleDraws.count += 1;
-      return body(props);
-    };
-  const memoised = typeof real === 'object' && typeof real.type === 'function';
-  return {
-    ...actual,
-    SupportBubble: memoised ? { ...real, type: counted(real.type) } : counted(real),
-  };
-});
+// Counts each bubble's draws by message id, under the memo the real bubble has.
+jest.mock('./SupportBubble', () =>
+  require('../../../test/rowDraws').countDraws(
+    jest.requireActual('./SupportBubble'),
+    'SupportBubble',
+    (props: SupportBubbleProps) => props.message.id,
+  ),
+);
+const bubbles = rowDraws('SupportBubble');
 
 const backend = useFakeBackend();
+// Rows drawn at open on a long case: about a screenful, never the whole case.
+const SCREENFUL = 30;
 
 const CASE_ID = '7f3c9a12-5b6d-4e8f-9a0b-1c2d3e4f5a6b';
 
@@ -58,10 +56,10 @@ function answerDialogs(choice: string | null) {
   });
 }
 
-async function show(initial: SupportStateRecord | Reply) {
+async function show(initial: SupportStateRecord | Reply, window?: WindowSize) {
   const reply = 'status' in initial || 'body' in initial ? initial : { body: initial };
   backend.rest('GET', '/support/conversation', reply as Reply);
-  const view = renderScreen(<SupportScreen />, { navigation: { name: 'Support' } });
+  const view = renderScreen(<SupportScreen />, { navigation: { name: 'Support' }, window });
   await waitFor(() => expect(screen.queryByText('Loading…')).toBeNull(), { timeout: 10000 });
   return view;
 }
@@ -108,6 +106,16 @@ describe('each state of the case', () => {
       bottom === 'rating',
     );
     expect(Boolean(button('Clear chat history'))).toBe(bottom === 'rating');
+  });
+
+  test.each<[string, WindowSize, number]>([
+    ['a phone', { width: 412, height: 915 }, 412],
+    ['a tablet', { width: 800, height: 1280 }, 720],
+    ['a wide window', { width: 1280, height: 800 }, 820],
+  ])('the conversation on %s is at most %d wide', async (_, window, width) => {
+    await show(state('AI_HANDLING', { messages: [['AI', 'Hello']] }), window);
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).maxWidth).toBe(width);
   });
 
   test('a short case id shows whole, in capitals', async () => {
@@ -250,18 +258,35 @@ describe('re-reading while a person is awaited or active', () => {
       state('AGENT_ACTIVE', { messages: [chat[0], chat[1], ['USER', 'My sync works']] }),
       1,
     ],
-  ])('a re-read: %s', async (_, next, draws) => {
+  ])('a re-read: %s', async (_, next, drawn) => {
     await show(state('WAITING_HUMAN', { messages: chat }));
     const answer = held<unknown>();
     const read = jest.spyOn(api, 'supportConversation').mockImplementation(answer.reply);
-    mockBubbleDraws.count = 0;
+    bubbles.reset();
     await tick(4000);
     expect(read).toHaveBeenCalledTimes(1);
     // A copy, as every answer off the wire is.
     await act(async () => answer.release(JSON.parse(JSON.stringify(next))));
-    expect(mockBubbleDraws.count).toBe(draws);
+    expect(bubbles.total()).toBe(drawn);
     for (const { content } of next.messages) expect(screen.getByText(content)).toBeTruthy();
     expect(screen.getByText(caseSubtitle(next.conversation))).toBeTruthy();
+  });
+
+  test('a long case draws a screenful at open, and a re-read adding one draws no other', async () => {
+    const long = supportCaseOf(5000);
+    bubbles.reset();
+    await show(long);
+    expect(bubbles.total()).toBeGreaterThan(0);
+    expect(bubbles.total()).toBeLessThanOrEqual(SCREENFUL);
+
+    const next = withMessages(long, 1);
+    const added = next.messages[next.messages.length - 1];
+    backend.rest('GET', '/support/conversation', { body: next });
+    bubbles.reset();
+    await tick(4000);
+    await waitFor(() => expect(reads()).toBe(2));
+    await act(async () => {});
+    expect(bubbles.keys().filter(key => key !== added.id)).toEqual([]);
   });
 
   test.each(['INTAKE', 'AI_HANDLING', 'RESOLVED'])('does not read again in %s', async status => {
@@ -344,7 +369,7 @@ describe('sending', () => {
     typeMessage('My sync stopped');
     fireEvent.press(button('Send')!);
     await screen.findByText('Assistant is typing…');
-    mockBubbleDraws.count = 0;
+    bubbles.reset();
     answer.release({
       body: state('AI_HANDLING', {
         messages: [...earlier, ['USER', 'My sync stopped'], ['AI', 'Try signing in again']],
@@ -352,7 +377,7 @@ describe('sending', () => {
     });
     await screen.findByText('Try signing in again');
     // The user's message in place of its stand-in, and the reply.
-    expect(mockBubbleDraws.count).toBe(2);
+    expect(Object.fromEntries(bubbles.snapshot())).toEqual({ m2: 1, m3: 1 });
   });
 
   test('sends nothing for blank text', async () => {

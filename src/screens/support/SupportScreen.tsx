@@ -4,7 +4,14 @@
  * replaces what is shown; while a person is awaited or on the case, it is read again regularly.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import {
   api,
@@ -48,9 +55,9 @@ const STARS = [1, 2, 3, 4, 5] as const;
 
 export function SupportScreen(): React.JSX.Element {
   const { t } = useT();
-  const { ms, select } = useResponsive();
+  const { ms, select, maxContentWidth } = useResponsive();
   const keyboardShown = useKeyboardShown();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<FlatList<SupportMessageRecord>>(null);
   const [input, setInput] = useState('');
   const [rated, setRated] = useState(false);
   // What the danger banner says. A load failure stays through later good loads; a send clears it.
@@ -94,6 +101,11 @@ export function SupportScreen(): React.JSX.Element {
     () => scroll.current?.scrollToEnd({ animated: true }),
     SCROLL_DELAY_MS,
     messages.length,
+  );
+
+  const renderItem = useCallback<ListRenderItem<SupportMessageRecord>>(
+    ({ item }) => <SupportBubble message={item} />,
+    [],
   );
 
   const send = useAction(async (text: string, mine: SupportMessageRecord) => {
@@ -178,6 +190,8 @@ export function SupportScreen(): React.JSX.Element {
 
   const resolved = status === 'RESOLVED';
   const column = select({ lg: 720, xl: 820 });
+  const loading = !support.settled && messages.length === 0;
+  const chips = status === 'INTAKE' && options.length > 0;
   const actions = (
     <>
       {status === 'AI_HANDLING' ? (
@@ -201,36 +215,53 @@ export function SupportScreen(): React.JSX.Element {
           subtitle={caseSubtitle(conversation)}
           actions={actions}
         />
-        <ScrollView ref={scroll} style={styles.fill} keyboardShouldPersistTaps="handled">
-          <Content maxWidth={column} style={{ padding: ms(14), gap: ms(10) }}>
-            {banner ? <Banner tone="danger">{banner}</Banner> : null}
-            {!support.settled && messages.length === 0 ? (
-              <AppText size={13} center color={colors.textMuted}>
-                Loading…
-              </AppText>
-            ) : null}
-            {messages.map(message => (
-              <SupportBubble key={message.id} message={message} />
-            ))}
-            {send.busy ? (
-              <AppText size={12} color={colors.textMuted}>
-                Assistant is typing…
-              </AppText>
-            ) : null}
-            {status === 'INTAKE' && options.length > 0 ? (
-              <View style={[styles.chips, { gap: ms(8) }]}>
-                {options.map(option => (
-                  <Chip
-                    key={option.code}
-                    label={option.display}
-                    disabled={intake.busy}
-                    onPress={() => chooseIntake(option.code)}
-                  />
-                ))}
+        <FlatList
+          ref={scroll}
+          style={styles.fill}
+          data={messages}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.column,
+            { maxWidth: column ?? maxContentWidth, padding: ms(14), gap: ms(10) },
+          ]}
+          ListHeaderComponent={
+            banner || loading ? (
+              <View style={{ gap: ms(10) }}>
+                {banner ? <Banner tone="danger">{banner}</Banner> : null}
+                {loading ? (
+                  <AppText size={13} center color={colors.textMuted}>
+                    Loading…
+                  </AppText>
+                ) : null}
               </View>
-            ) : null}
-          </Content>
-        </ScrollView>
+            ) : null
+          }
+          ListFooterComponent={
+            send.busy || chips ? (
+              <View style={{ gap: ms(10) }}>
+                {send.busy ? (
+                  <AppText size={12} color={colors.textMuted}>
+                    Assistant is typing…
+                  </AppText>
+                ) : null}
+                {chips ? (
+                  <View style={[styles.chips, { gap: ms(8) }]}>
+                    {options.map(option => (
+                      <Chip
+                        key={option.code}
+                        label={option.display}
+                        disabled={intake.busy}
+                        onPress={() => chooseIntake(option.code)}
+                      />
+                    ))}
+                  </View>
+                ) : null}
+              </View>
+            ) : null
+          }
+        />
         <Content
           maxWidth={column}
           style={{ paddingHorizontal: ms(14), paddingVertical: ms(8), gap: ms(8) }}>
@@ -362,8 +393,12 @@ function HeaderAction({
   );
 }
 
+const keyOf = (message: SupportMessageRecord) => message.id;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The reading column Content would give, on the list's own content.
+  column: { width: '100%', alignSelf: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   composer: { flexDirection: 'row', alignItems: 'flex-end' },
   stars: { flexDirection: 'row', justifyContent: 'center' },
