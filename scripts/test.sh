@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check the project has: lint, formatting, types and all test suites.
+# Every check the project has: lint, formatting, types, all test suites and the benchmarks'
+# budgets.
 #
 # The steps do not need each other's output, so they run side by side. Each step's output is
 # kept in artifacts/test-logs/<step>.log and printed whole, in a fixed order, once all have
@@ -30,12 +31,14 @@ web_types() { npx tsc --noEmit -p tsconfig.web.json; }
 dates_west() { TZ=America/Los_Angeles npx jest --ci src/ui/DateField.test.tsx; }
 dates_east() { TZ=Asia/Tokyo npx jest --ci src/ui/DateField.test.tsx; }
 unit() { npx jest --ci; }
+# The benchmarks' counts and sizes against their committed budgets (scripts/bench/budgets.json).
+bench() { bash scripts/bench.sh --check; }
 # One Auth emulator serves the identity suites and then the browser flows (suites reset its
 # accounts, so they do not run beside the flows).
 emulator() {
   npx firebase emulators:exec --only auth --project demo-talvori "bash scripts/emulator-suites.sh"
 }
-all=(lint format schema types web_types dates_west dates_east unit emulator)
+all=(lint format schema types web_types dates_west dates_east unit bench emulator)
 steps=("$@")
 [ "${#steps[@]}" -gt 0 ] || steps=("${all[@]}")
 

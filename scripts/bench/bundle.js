@@ -5,6 +5,8 @@
  *
  *   npm run bench:bundle                     (figures as text)
  *   npm run --silent bench:bundle -- --json  (the same figures as JSON, for a script to read)
+ *   BENCH_COUNTS_ONLY=1                      (the app's bundle alone: the figures that have
+ *                                             budgets, no floor and no minified build)
  *
  * Prints the Hermes bytecode sizes, the app's own share of the minified bundle, the modules
  * evaluated by the first frame drawn, the app's against the floor's, and by the sign-in screen
@@ -22,6 +24,7 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { countsOnly, writeFigures } = require('./figures');
 const { runBundle, moduleBytes, draws, drawsScreen } = require('./nativeStandIns');
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -132,30 +135,19 @@ const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 const kib = bytes => `${(bytes / 1024).toFixed(1)} KiB`;
 const percent = (part, whole) => `${((100 * part) / whole).toFixed(1)} %`;
 
-/** Every figure, measured in one run; deterministic for a given tree (sizes and counts). */
-async function measure() {
+/**
+ * What the app's own (unminified) bundle tells by itself: its Hermes bytes, what its start
+ * evaluates, and what is wrong with it (a screen evaluated early, an unused dependency).
+ */
+async function measureApp() {
   fs.mkdirSync(OUT, { recursive: true });
   const app = metro('app', path.join(ROOT, 'index.js'), false);
   const appFiles = Object.values(app.files);
-  const floor = metro('floor', writeFloorEntry(appFiles), false);
-  const minified = metro('app.min', path.join(ROOT, 'index.js'), true);
 
-  const sizes = moduleBytes(minified.bundle);
-  const total = fs.statSync(minified.bundle).size;
-  const split = { own: 0, dependencies: 0, vendored: 0 };
-  for (const [id, bytes] of sizes) {
-    const file = minified.files[id];
-    if (packageOf(file)) split.dependencies += bytes;
-    else if (VENDORED.has(file)) split.vendored += bytes;
-    else split.own += bytes;
-  }
-  const modules = split.own + split.dependencies + split.vendored;
-
-  // Both sides are counted at their first frame drawn: the app's is the intro, over the gate's
-  // first screen. The sign-in screen comes later and has no counterpart in the floor.
+  // The app's first frame drawn is the intro, over the gate's first screen; the sign-in screen
+  // comes later.
   const firstFrame = await runBundle(app.bundle, APP_KEY, draws);
   const signIn = await runBundle(app.bundle, APP_KEY, drawsScreen);
-  const floorFrame = await runBundle(floor.bundle, FLOOR_KEY, draws);
 
   // The signed-in navigator reads the screen table, then gets the first route's screen; the
   // other screens wait for their routes. Getting every screen at once is what a table of
@@ -182,13 +174,13 @@ async function measure() {
     else problems.push(`${name} is a runtime dependency the app's bundle does not import`);
   }
 
-  const figures = {
-    hermesBytes: { app: hermes(app.bundle), floor: hermes(floor.bundle) },
-    minifiedBytes: { ...split, runtime: total - modules, whole: total },
-    modulesDefined: { app: signIn.defined, floor: floorFrame.defined },
-    modulesAtFirstFrame: { app: firstFrame.evaluated.length, floor: floorFrame.evaluated.length },
-    modulesAtSignIn: signIn.evaluated.length,
-    modulesAtSignedInDraw: {
+  return {
+    app,
+    hermesBytes: hermes(app.bundle),
+    defined: signIn.defined,
+    atFirstFrame: firstFrame.evaluated.length,
+    atSignIn: signIn.evaluated.length,
+    atSignedInDraw: {
       tableAndHome: table.length + home.length,
       everyScreen: table.length + home.length + rest.length,
     },
@@ -197,8 +189,39 @@ async function measure() {
       runtime: dependencies.length,
       notImportedKept: kept,
     },
+    problems,
   };
-  return { figures, problems };
+}
+
+/** Every figure, measured in one run; deterministic for a given tree (sizes and counts). */
+async function measure(mine) {
+  const appFiles = Object.values(mine.app.files);
+  const floor = metro('floor', writeFloorEntry(appFiles), false);
+  const minified = metro('app.min', path.join(ROOT, 'index.js'), true);
+
+  const sizes = moduleBytes(minified.bundle);
+  const total = fs.statSync(minified.bundle).size;
+  const split = { own: 0, dependencies: 0, vendored: 0 };
+  for (const [id, bytes] of sizes) {
+    const file = minified.files[id];
+    if (packageOf(file)) split.dependencies += bytes;
+    else if (VENDORED.has(file)) split.vendored += bytes;
+    else split.own += bytes;
+  }
+  const modules = split.own + split.dependencies + split.vendored;
+
+  // The floor is counted at its first frame drawn (its line of text), as the app is.
+  const floorFrame = await runBundle(floor.bundle, FLOOR_KEY, draws);
+
+  return {
+    hermesBytes: { app: mine.hermesBytes, floor: hermes(floor.bundle) },
+    minifiedBytes: { ...split, runtime: total - modules, whole: total },
+    modulesDefined: { app: mine.defined, floor: floorFrame.defined },
+    modulesAtFirstFrame: { app: mine.atFirstFrame, floor: floorFrame.evaluated.length },
+    modulesAtSignIn: mine.atSignIn,
+    modulesAtSignedInDraw: mine.atSignedInDraw,
+    dependencies: mine.dependencies,
+  };
 }
 
 function print(figures) {
@@ -240,12 +263,29 @@ function print(figures) {
   console.log(`  ${imported} of ${runtime} imported by the app's bundle`);
 }
 
+/** The figures that have budgets (scripts/bench/budgets.json). */
+function printCounts(mine) {
+  console.log('Android release bundle, the app alone');
+  console.log(`  Hermes bytecode:                      ${kib(mine.hermesBytes)}`);
+  console.log(`  modules by the first frame drawn:     ${mine.atFirstFrame} of ${mine.defined}`);
+  console.log(`  modules by the signed-in first draw:  ${mine.atSignedInDraw.tableAndHome}`);
+}
+
 async function main() {
-  const { figures, problems } = await measure();
-  if (process.argv.includes('--json')) console.log(JSON.stringify(figures, null, 2));
-  else print(figures);
-  for (const problem of problems) console.error(`bench:bundle: ${problem}`);
-  process.exitCode = problems.length ? 1 : 0;
+  const mine = await measureApp();
+  writeFigures('bundle', {
+    'bundle.hermesBytes': mine.hermesBytes,
+    'bundle.modulesAtFirstFrame': mine.atFirstFrame,
+    'bundle.modulesAtSignedInDraw': mine.atSignedInDraw.tableAndHome,
+  });
+  if (countsOnly()) printCounts(mine);
+  else {
+    const figures = await measure(mine);
+    if (process.argv.includes('--json')) console.log(JSON.stringify(figures, null, 2));
+    else print(figures);
+  }
+  for (const problem of mine.problems) console.error(`bench:bundle: ${problem}`);
+  process.exitCode = mine.problems.length ? 1 : 0;
 }
 
 main().catch(error => {

@@ -8,7 +8,8 @@
  * screen and the store are quiet again, as a ratio against the 100-message case.
  * Jest lays nothing out, so the list keeps its first window of ten rows: a row beyond it (the
  * newest message, at the end) is not drawn here, and scrolling cannot be measured. Run with
- * `npm run bench:chat`.
+ * `npm run bench:chat`; with BENCH_COUNTS_ONLY=1 it opens and polls once per size and prints the
+ * rows and bytes alone, which are the same on every run (scripts/bench/figures.js).
  */
 import { performance } from 'node:perf_hooks';
 import React, { Profiler } from 'react';
@@ -32,6 +33,7 @@ import {
 import { installSecureStore } from '../../test/fakeSecureStore';
 import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/render';
+import { countsOnly, writeFigures } from './figures';
 
 jest.mock('../../src/ui/toast', () => ({ showToast: jest.fn() }));
 
@@ -83,8 +85,9 @@ jest.mock('../../src/screens/chat/chatMessages', () => {
 
 const SIZES = [10, 100, 1000, 10000] as const;
 const BASELINE = 100;
-const OPENS = 3;
-const POLLS = 5;
+// Rows and bytes are the same on every open and poll; only the times need repeats.
+const OPENS = countsOnly() ? 1 : 3;
+const POLLS = countsOnly() ? 1 : 5;
 const ID = 'growth';
 const PATH = `/api/v1/ai/conversations/${ID}`;
 
@@ -277,18 +280,38 @@ function table(rows: Row[]): string {
   );
 }
 
+/** The figures that have budgets (scripts/bench/budgets.json), by conversation length. */
+function counts(rows: Row[]): Record<string, number> {
+  const figures: Record<string, number> = {};
+  for (const { size, open: opened, unchanged, added } of rows) {
+    figures[`chat.rowsAtOpen.${size}`] = opened.rows;
+    figures[`chat.bytesWrittenByUnchangedPoll.${size}`] = unchanged.encrypted + unchanged.stored;
+    figures[`chat.rowsDrawnByPollAddingOne.${size}`] = added.rows;
+  }
+  return figures;
+}
+
 test('chat screen cost by conversation length', async () => {
   // A first round warms up the modules and the JIT, so the smallest case is not charged for it.
-  await growth(SIZES[0]);
+  if (!countsOnly()) await growth(SIZES[0]);
   const rows: Row[] = [];
   for (const size of SIZES) rows.push(await growth(size));
+  const figures = counts(rows);
+  writeFigures('chat', figures);
   process.stdout.write(
-    [
-      '',
-      'Chat growth (median of opens and polls; "encrypted" is the JSON handed to the secure store,',
-      '"stored" the text written to AsyncStorage; × is the time against the 100-message case)',
-      table(rows),
-      '',
-    ].join('\n'),
+    countsOnly()
+      ? [
+          '',
+          'Chat growth, rows drawn and bytes written',
+          JSON.stringify(figures, null, 2),
+          '',
+        ].join('\n')
+      : [
+          '',
+          'Chat growth (median of opens and polls; "encrypted" is the JSON handed to the secure store,',
+          '"stored" the text written to AsyncStorage; × is the time against the 100-message case)',
+          table(rows),
+          '',
+        ].join('\n'),
   );
 }, 600000);
