@@ -1,0 +1,124 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, useResponsive } from '../../core';
+import {
+  AppText,
+  Button,
+  Card,
+  CardHeading,
+  Field,
+  Icon,
+  MAX_FONT_SCALE,
+  MutedText,
+} from '../../ui';
+import { scannerSupported } from '../../native/scanner';
+import { patientLabel, type PatientContext } from './scanRules';
+
+/** The patient in context; tapping it lets the patient go. */
+export function PatientChip({
+  patient,
+  onClear,
+}: {
+  patient: PatientContext;
+  onClear: () => void;
+}): React.JSX.Element {
+  const { ms } = useResponsive();
+  const label = `For: ${patientLabel(patient)} ✕`;
+  return (
+    <Pressable
+      onPress={onClear}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint="Clears the patient in context"
+      testID="patient-chip"
+      style={({ pressed }) => [
+        styles.chip,
+        {
+          gap: ms(6),
+          borderRadius: ms(999),
+          paddingVertical: ms(7),
+          paddingHorizontal: ms(12),
+          opacity: pressed ? 0.7 : 1,
+        },
+      ]}>
+      <Icon name="user" size={16} color={colors.brandDark} />
+      <AppText
+        size={13}
+        weight="semibold"
+        color={colors.brandDark}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** Where a code comes in: the camera, or typed and looked up. */
+export function ScanEntryCard({
+  code,
+  busy,
+  onCode,
+  onScan,
+  onLookUp,
+}: {
+  code: string;
+  busy: boolean;
+  onCode: (text: string) => void;
+  onScan: () => void;
+  onLookUp: (text: string) => void;
+}): React.JSX.Element {
+  const { ms } = useResponsive();
+  return (
+    <Card style={{ gap: ms(12) }}>
+      <CardHeading icon="scan" title="Scan a barcode or QR" />
+      <Button title="Open camera scanner" onPress={onScan} />
+      {scannerSupported ? null : (
+        <MutedText>
+          The camera scanner needs the latest app version — you can still type a code below.
+        </MutedText>
+      )}
+      <Field
+        label="Or enter a code / GTIN"
+        value={code}
+        onChangeText={onCode}
+        placeholder="e.g. 5060012345678"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="search"
+        submitBehavior="submit"
+        onSubmitEditing={() => onLookUp(code)}
+      />
+      <Button
+        title="Look up"
+        variant="ghost"
+        onPress={() => onLookUp(code)}
+        disabled={code.trim() === '' || busy}
+      />
+    </Card>
+  );
+}
+
+export function ScanWorking(): React.JSX.Element {
+  const { ms } = useResponsive();
+  return (
+    <View style={[styles.row, { gap: ms(10) }]} testID="scan-working">
+      <ActivityIndicator color={colors.brand} aria-hidden />
+      <AppText size={14} color={colors.textMuted}>
+        Working…
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: colors.brandLight,
+    borderWidth: 1,
+    borderColor: colors.brand,
+  },
+});
