@@ -3,6 +3,7 @@ import {
   dispenseRequest,
   firstTab,
   lotChoices,
+  lotsByCode,
   lotTitle,
   queuePills,
   readQuantity,
@@ -141,7 +142,7 @@ describe('lot choice', () => {
       lot('blocked', { dispensable: false }),
       ...['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].map(id => lot(id)),
     ];
-    expect(lotChoices(entry(), lots).map(l => l.stock_lot_id)).toEqual([
+    expect(lotChoices(entry(), lotsByCode(lots)).map(l => l.stock_lot_id)).toEqual([
       'a',
       'b',
       'c',
@@ -152,8 +153,10 @@ describe('lot choice', () => {
   });
 
   test('no medication code, or no dispensable lot of it: nothing to choose', () => {
-    expect(lotChoices(entry({ medication_code: '' }), [lot('a', { item_code: '' })])).toEqual([]);
-    expect(lotChoices(entry(), [lot('a', { dispensable: false })])).toEqual([]);
+    const none = (medication_code: string, lots: StockLot[]) =>
+      lotChoices(entry({ medication_code }), lotsByCode(lots));
+    expect(none('', [lot('a', { item_code: '' })])).toEqual([]);
+    expect(none('AMX500', [lot('a', { dispensable: false })])).toEqual([]);
   });
 
   test('titles', () => {
