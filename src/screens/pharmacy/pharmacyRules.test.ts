@@ -12,6 +12,7 @@ import {
   tierPill,
   typedQuantity,
   workspaceAccess,
+  withKeys,
   workspaceErrorText,
   type EntryChoice,
 } from './pharmacyRules';
@@ -214,5 +215,25 @@ describe('readers and failure texts', () => {
     [null, 'Could not load.'],
   ])('failure %#', (failure, text) => {
     expect(workspaceErrorText(failure)).toBe(text);
+  });
+});
+
+describe('row keys', () => {
+  const keysOf = (ids: string[]) => withKeys(ids, id => id).map(row => row.key);
+
+  test.each<[string, string[], string[]]>([
+    ['each entry by its own id', ['RX-1', 'RX-2'], ['RX-1', 'RX-2']],
+    [
+      'an id listed again takes its occurrence',
+      ['RX-1', 'RX-2', 'RX-1'],
+      ['RX-1', 'RX-2', 'RX-1#2'],
+    ],
+    ['entries without an id stay apart', ['', 'RX-1', ''], ['#1', 'RX-1', '#2']],
+  ])('%s', (_name, ids, keys) => {
+    expect(keysOf(ids)).toEqual(keys);
+  });
+
+  test('a key stays with its entry when another entry leaves the list', () => {
+    expect(keysOf(['RX-1', 'RX-2', 'RX-3']).slice(1)).toEqual(keysOf(['RX-2', 'RX-3']));
   });
 });
