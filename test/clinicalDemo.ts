@@ -1249,3 +1249,145 @@ function installCatalogDemo(
     }),
   );
 }
+
+// ---- the pharmacy workspace at scale ----
+
+/** What the backend answers for each of the workspace's lists when each holds `n` entries. */
+export interface PharmacyAtScale {
+  queue: { prescriptions: Array<Record<string, unknown>> };
+  /** The queue's lots: one per entry, two entries (and so two lots) to each medication code. */
+  queueLots: { lots: Array<Record<string, unknown>> };
+  items: { items: Array<Record<string, unknown>> };
+  balances: { balances: Array<Record<string, unknown>> };
+  /** One lot per item; every tenth near expiry, so that some need attention. */
+  catalogLots: { lots: DemoCatalogLot[] };
+  log: { prescriptions: DispenseLogEntry[] };
+  supplies: { supplies: Array<Record<string, unknown>> };
+  report: { rows: DemoControlledRow[] };
+}
+
+const serial = (i: number) => String(i).padStart(5, '0');
+const dayOf = (i: number) => `2026-12-${String((i % 28) + 1).padStart(2, '0')}T09:30:00Z`;
+
+/** `n` entries in every list of the workspace, numbered from 0 in each list. */
+export function pharmacyAtScale(n: number): PharmacyAtScale {
+  const range = Array.from({ length: n }, (_, i) => i);
+  const code = (i: number) => `MED${serial(Math.floor(i / 2))}`;
+  return {
+    queue: {
+      prescriptions: range.map(i => ({
+        prescription_id: `RX-S-${serial(i)}`,
+        medication_name: `Medication ${serial(Math.floor(i / 2))}`,
+        medication_code: code(i),
+        controlled_schedule: i % 7 === 0 ? 'II' : '',
+        dosage_instruction: 'One tablet twice a day',
+        patient_uuid: DEMO_PATIENTS[i % DEMO_PATIENTS.length].patient_uuid,
+        refill_allowed: false,
+        refills_remaining: 0,
+      })),
+    },
+    queueLots: {
+      lots: range.map(i => ({
+        stock_lot_id: `LOT-S-${serial(i)}`,
+        item_code: code(i),
+        expiration_date: `2028-${String((i % 12) + 1).padStart(2, '0')}-28`,
+        quantity_on_hand: 10 + (i % 90),
+        dispensable: true,
+      })),
+    },
+    items: {
+      items: range.map(i =>
+        catalogItem(
+          item({
+            item_id: `item-s${serial(i)}`,
+            item_code: `CODE${serial(i)}`,
+            item_name: `Catalogue item ${serial(i)}`,
+            generic_name: `Generic ${serial(i)}`,
+            strength: '10 mg',
+            dosage_form: 'tablet',
+            dispensing_class: ['RX', 'PHARMACY', 'OTC'][i % 3],
+          }),
+        ),
+      ),
+    },
+    balances: {
+      balances: range.map(i => ({
+        item_id: `item-s${serial(i)}`,
+        stock_location_id: 'loc-main',
+        quantity_on_hand: i % 50,
+        reorder_point: 20,
+      })),
+    },
+    catalogLots: {
+      lots: range.map(i =>
+        lot({
+          stock_lot_id: `lot-s${serial(i)}`,
+          stock_location_id: 'loc-main',
+          item_code: `CODE${serial(i)}`,
+          item_name: `Catalogue item ${serial(i)}`,
+          expiration_date: '2027-01-20',
+          quantity_on_hand: 12,
+          near_expiry: i % 10 === 0,
+          days_to_expiry: i % 10 === 0 ? 16 : 400,
+        }),
+      ),
+    },
+    log: {
+      prescriptions: range.map(i => ({
+        prescription_id: `RX-L-${serial(i)}`,
+        medication_name: `Dispensed ${serial(i)}`,
+        dispense_status: i % 9 === 0 ? 'DENIED' : 'DISPENSED',
+        controlled_schedule: i % 7 === 0 ? 'II' : '',
+        dispensed_at: dayOf(i),
+        dispensed_by: DEMO_PHARMACIST_ID,
+      })),
+    },
+    supplies: {
+      supplies: range.map(i => ({
+        dispense_id: `SUP-S-${serial(i)}`,
+        patient_uuid: DEMO_PATIENTS[i % DEMO_PATIENTS.length].patient_uuid,
+        medication_name: `Supplied ${serial(i)}`,
+        dispensing_class: i % 2 === 0 ? 'OTC' : 'PHARMACY',
+        counseling: '',
+        quantity: 1 + (i % 3),
+        supplied_at: dayOf(i),
+        supplied_by: DEMO_PHARMACIST_ID,
+      })),
+    },
+    report: {
+      rows: range.map(i => ({
+        prescription_id: `RX-C-${serial(i)}`,
+        medication_name: `Controlled ${serial(i)}`,
+        medication_code: 'OXY5',
+        atc_code: 'N02AA05',
+        controlled_schedule: 'II',
+        dispensed_at: dayOf(i),
+        patient_uuid: DEMO_PATIENTS[i % DEMO_PATIENTS.length].patient_uuid,
+        prescriber_id: DEMO_PRESCRIBER_ID,
+        dispensed_by: DEMO_PHARMACIST_ID,
+      })),
+    },
+  };
+}
+
+/**
+ * The clinical demo with every list of the pharmacy workspace holding `n` entries: open the
+ * workspace as a pharmacist on a fake backend after calling this. The lots query answers the
+ * queue's lots when asked for the queue's 3650 days, else the catalogue's.
+ */
+export function installPharmacyAtScale(backend: FakeBackend, n: number): PharmacyAtScale {
+  installClinicalDemo(backend, { as: 'pharmacist' });
+  const scale = pharmacyAtScale(n);
+  backend.rest('GET', '/clinical/prescriptions/dispense-queue', { body: scale.queue });
+  backend.rest('GET', '/clinical/pharmacy-lots', request => ({
+    body: {
+      lots: request.query.near_days === '3650' ? scale.queueLots.lots : scale.catalogLots.lots,
+    },
+  }));
+  backend.rest('GET', '/clinical/pharmacy-items', { body: scale.items });
+  backend.rest('GET', '/clinical/pharmacy-balances', { body: scale.balances });
+  backend.rest('GET', '/clinical/prescriptions/dispense-log', { body: scale.log });
+  backend.rest('GET', '/clinical/pharmacy-supplies', { body: scale.supplies });
+  backend.rest('GET', '/clinical/prescriptions/controlled-report', { body: scale.report });
+  return scale;
+}

@@ -525,6 +525,29 @@ describe('the stock shown is the chosen location’s', () => {
     await ward3Kept(late);
   });
 
+  // Each stock answer carries the request it answers and its location; of two chip presses only
+  // the later one's figures may stay, whichever answer lands last.
+  test.each<[string, string, string]>([
+    ['another chip pressed after', 'location-loc-ward', 'location-loc-main'],
+    ['the same chip pressed again', 'location-loc-ward', 'location-loc-ward'],
+  ])('the older of two stock answers landing last is dropped: %s', async (_case, first, second) => {
+    await openCatalog();
+    const older = held<Reply>();
+    const newer = held<Reply>();
+    backend.rest('GET', '/clinical/pharmacy-balances', older.reply, 1);
+    fireEvent.press(screen.getByTestId(first));
+    await waitFor(() => expect(stockRequests()).toHaveLength(2));
+    backend.rest('GET', '/clinical/pharmacy-balances', newer.reply, 1);
+    fireEvent.press(screen.getByTestId(second));
+    await waitFor(() => expect(stockRequests()).toHaveLength(3));
+    await act(async () => newer.release({ body: { balances: [balance('item-0004', 7, 10)] } }));
+    expect(await within(card('item-0004')).findByText('Stock 7 · low')).toBeTruthy();
+    await act(async () => older.release({ body: { balances: [balance('item-0004', 50, 10)] } }));
+    await pause();
+    expect(within(card('item-0004')).getByText('Stock 7 · low')).toBeTruthy();
+    expect(screen.queryByText('Stock 50')).toBeNull();
+  });
+
   test('another location’s stock that lands first never shows under the chosen chip', async () => {
     await openCatalog();
     const late = held<Reply>();

@@ -3,8 +3,8 @@
  * attention, each item's details, reorders for items low on stock, and, for catalogue managers,
  * adding, editing and importing items.
  */
-import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import {
   colors,
@@ -14,26 +14,25 @@ import {
   type PharmacyItem,
   type StockLocation,
 } from '../../core';
-import { AppText, Banner, Button, Card, Field, MAX_FONT_SCALE, MutedText } from '../../ui';
+import { AppText, Banner, Button, Field, MAX_FONT_SCALE, MutedText } from '../../ui';
+import { CatalogRow } from './CatalogRow';
 import { ImportPanel } from './ImportPanel';
+import { WorkspaceList } from './WorkspaceList';
 import { Pill } from './Pill';
 import {
   ATTENTION_SHOWN,
-  detailLines,
   editItemForm,
   filterItems,
-  isLow,
-  itemTierPill,
   locationLabel,
   lotPill,
   needsAttention,
   newItemForm,
-  stockPill,
   stockSummaries,
   type StockSummary,
 } from './catalogRules';
 import { shareCatalog } from './catalogShare';
 import type { CatalogWork } from './catalogWork';
+import { useLatest } from './useLatest';
 import type { CatalogState } from './workspaceState';
 
 const HINT =
@@ -41,6 +40,8 @@ const HINT =
 const LOTS_FOOTNOTE = 'Expired / recalled / quarantined lots are excluded from dispensing.';
 
 export interface CatalogTabProps {
+  /** What the workspace shows above every tab. */
+  top: readonly React.ReactNode[];
   catalog: CatalogState;
   canManage: boolean;
   /** The workspace is loading. */
@@ -50,7 +51,10 @@ export interface CatalogTabProps {
   work: CatalogWork;
 }
 
+const keyOf = (item: PharmacyItem) => item.item_id;
+
 export function CatalogTab({
+  top,
   catalog,
   canManage,
   busy,
@@ -65,7 +69,37 @@ export function CatalogTab({
   const shown = useMemo(() => filterItems(items ?? [], catalog.filter), [items, catalog.filter]);
   const attention = useMemo(() => (catalog.lots ?? []).filter(needsAttention), [catalog.lots]);
 
-  return (
+  // Rows are given the same callbacks on every draw, each calling what the workspace holds now.
+  const expanded = catalog.expanded;
+  const onToggle = useLatest((itemId: string) =>
+    onCatalog({ expanded: expanded === itemId ? null : itemId }),
+  );
+  const onReorder = useLatest((item: PharmacyItem, summary: StockSummary) =>
+    work.reorderItem(item, summary),
+  );
+  const onEdit = useLatest((item: PharmacyItem) => work.openForm(editItemForm(item)));
+  const { requested, reordering } = work;
+  const renderItem = useCallback<ListRenderItem<PharmacyItem>>(
+    ({ item }) => {
+      const open = expanded === item.item_id;
+      return (
+        <CatalogRow
+          item={item}
+          summary={summaries.get(item.item_id)}
+          expanded={open}
+          canManage={canManage}
+          requested={requested.has(item.item_id)}
+          reordering={open && reordering}
+          onToggle={onToggle}
+          onReorder={onReorder}
+          onEdit={onEdit}
+        />
+      );
+    },
+    [expanded, summaries, canManage, requested, reordering, onToggle, onReorder, onEdit],
+  );
+
+  const header = (
     <View style={{ gap: ms(12) }}>
       <Field
         label="Filter"
@@ -103,24 +137,18 @@ export function CatalogTab({
       {work.reorderNote ? <MutedText>{work.reorderNote}</MutedText> : null}
       <MutedText>{HINT}</MutedText>
       {attention.length > 0 ? <AttentionLots lots={attention} /> : null}
-      {shown.map(item => (
-        <ItemCard
-          key={item.item_id}
-          item={item}
-          summary={summaries.get(item.item_id)}
-          expanded={catalog.expanded === item.item_id}
-          canManage={canManage}
-          requested={work.requested.has(item.item_id)}
-          reordering={work.reordering}
-          onToggle={() =>
-            onCatalog({ expanded: catalog.expanded === item.item_id ? null : item.item_id })
-          }
-          onReorder={summary => work.reorderItem(item, summary)}
-          onEdit={() => work.openForm(editItemForm(item))}
-        />
-      ))}
-      {items && shown.length === 0 && !busy ? <Banner tone="info">No items match.</Banner> : null}
     </View>
+  );
+
+  return (
+    <WorkspaceList
+      top={top}
+      header={header}
+      data={shown}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      empty={items && !busy ? <Banner tone="info">No items match.</Banner> : null}
+    />
   );
 }
 
@@ -205,94 +233,8 @@ function AttentionLots({ lots }: { lots: readonly CatalogLot[] }): React.JSX.Ele
   );
 }
 
-function ItemCard({
-  item,
-  summary,
-  expanded,
-  canManage,
-  requested,
-  reordering,
-  onToggle,
-  onReorder,
-  onEdit,
-}: {
-  item: PharmacyItem;
-  summary: StockSummary | undefined;
-  expanded: boolean;
-  canManage: boolean;
-  requested: boolean;
-  reordering: boolean;
-  onToggle: () => void;
-  onReorder: (summary: StockSummary) => void;
-  onEdit: () => void;
-}): React.JSX.Element {
-  const { ms } = useResponsive();
-  const form = [item.strength, item.dosage_form].filter(Boolean).join(' · ');
-  const title = item.brand_name || item.item_name;
-  return (
-    <Card style={{ gap: ms(8) }}>
-      <Pressable
-        onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        testID={`item-${item.item_id}`}
-        style={{ gap: ms(6) }}>
-        <View style={[styles.row, { gap: ms(8) }]}>
-          <View style={styles.flex}>
-            <AppText size={16} weight="bold" numberOfLines={1}>
-              {title}
-            </AppText>
-            {item.generic_name ? <MutedText>{item.generic_name}</MutedText> : null}
-          </View>
-          <Pill {...itemTierPill(item)} />
-        </View>
-        <View style={[styles.wrap, { gap: ms(8) }]}>
-          {form ? <AppText size={13}>{form}</AppText> : null}
-          {item.controlled_schedule ? <Pill text={item.controlled_schedule} tone="danger" /> : null}
-          {summary ? <Pill {...stockPill(summary)} /> : null}
-          <MutedText>{item.item_code}</MutedText>
-        </View>
-      </Pressable>
-      {expanded ? (
-        <View style={{ gap: ms(6) }} testID={`item-details-${item.item_id}`}>
-          {detailLines(item).map(line => (
-            <DetailLine key={line.label} label={line.label} value={line.value} />
-          ))}
-          {Object.entries(item.attributes).map(([name, value]) => (
-            <DetailLine key={`attribute-${name}`} label={name} value={value} />
-          ))}
-          {summary && isLow(summary) ? (
-            <Button
-              title={requested ? 'Reorder requested' : 'Request reorder'}
-              variant="ghost"
-              disabled={requested}
-              loading={reordering}
-              onPress={() => onReorder(summary)}
-            />
-          ) : null}
-          {canManage ? <Button title="Edit item" variant="ghost" onPress={onEdit} /> : null}
-        </View>
-      ) : null}
-    </Card>
-  );
-}
-
-function DetailLine({ label, value }: { label: string; value: string }): React.JSX.Element | null {
-  const { ms } = useResponsive();
-  if (!value) return null;
-  return (
-    <View style={[styles.row, { gap: ms(12) }]}>
-      <MutedText>{label}</MutedText>
-      <AppText size={14} style={[styles.flex, styles.end]}>
-        {value}
-      </AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   attention: { borderWidth: 1, borderColor: colors.emergency },
-  end: { textAlign: 'right' },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },

@@ -4,7 +4,7 @@
  * a tab that loads the first time it is opened and keeps what it loaded while the screen is
  * shown. The profile's permissions decide what is offered; the backend decides what is allowed.
  */
-import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -17,15 +17,7 @@ import {
   type DispenseRequest,
 } from '../../core';
 import { useAction, useOwnerGuard } from '../../hooks';
-import {
-  AppText,
-  Banner,
-  Content,
-  MAX_FONT_SCALE,
-  MAX_FONT_SCALE_BODY,
-  Screen,
-  ScreenHeader,
-} from '../../ui';
+import { AppText, Banner, Content, MAX_FONT_SCALE, Screen, ScreenHeader } from '../../ui';
 import { ItemForm } from '../clinical/ItemForm';
 import { CatalogTab } from './CatalogTab';
 import { QueueTab } from './QueueTab';
@@ -39,15 +31,16 @@ import {
   shownTabs,
   workspaceAccess,
   workspaceErrorText,
+  type EntryChoice,
   type TabKey,
 } from './pharmacyRules';
+import { useLatest } from './useLatest';
 import { useCatalogWork } from './catalogWork';
 import { INITIAL_WORKSPACE, nextAsk, workspaceReducer } from './workspaceState';
 
 const TITLE = 'Pharmacy';
 const NOT_STAFF =
   'This workspace is for pharmacy staff. You need dispense or direct-supply permission.';
-const FOOTNOTE = 'Pharmacy staff only. Every access is audited (HIPAA/GDPR).';
 
 export function PharmacyScreen(): React.JSX.Element {
   const { profile } = useAuth();
@@ -126,6 +119,14 @@ export function PharmacyScreen(): React.JSX.Element {
     }
   }
 
+  // The queue's rows are given the same handlers on every draw, each acting on what is held now.
+  const onChoose = useCallback(
+    (id: string, choice: EntryChoice) => dispatch({ type: 'choose', id, choice }),
+    [],
+  );
+  const onDispense = useLatest((entry: DispenseQueueEntry) => dispenseRx(entry, 'DISPENSED'));
+  const onDeny = useLatest((entry: DispenseQueueEntry) => dispenseRx(entry, 'DENIED'));
+
   const report = useAction(async (from: string, to: string) =>
     readReport(await ent.controlledReport(from || undefined, to || undefined)),
   );
@@ -138,7 +139,23 @@ export function PharmacyScreen(): React.JSX.Element {
   }
 
   const busy = loading || report.busy;
-  const { ms, select } = useResponsive();
+  const { ms } = useResponsive();
+  // Above every tab's own content, inside its scroller.
+  const top = [
+    busy ? (
+      <View key="loading" style={[styles.row, { gap: ms(10) }]} testID="pharmacy-loading">
+        <ActivityIndicator color={colors.brand} aria-hidden />
+        <AppText size={14} color={colors.textMuted}>
+          Loading…
+        </AppText>
+      </View>
+    ) : null,
+    error ? (
+      <Banner key="error" tone="danger">
+        {error}
+      </Banner>
+    ) : null,
+  ];
 
   return (
     <Screen>
@@ -168,64 +185,45 @@ export function PharmacyScreen(): React.JSX.Element {
               />
             ))}
           </ScrollView>
-          <ScrollView contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
-            <Content
-              maxWidth={select({ sm: 9999, md: 9999, lg: 820, xl: 920 })}
-              style={{ padding: ms(16), gap: ms(12), paddingBottom: ms(32) }}>
-              {busy ? (
-                <View style={[styles.row, { gap: ms(10) }]} testID="pharmacy-loading">
-                  <ActivityIndicator color={colors.brand} aria-hidden />
-                  <AppText size={14} color={colors.textMuted}>
-                    Loading…
-                  </AppText>
-                </View>
-              ) : null}
-              {error ? <Banner tone="danger">{error}</Banner> : null}
-              {tab === 'queue' ? (
-                <QueueTab
-                  queue={state.queue}
-                  lots={state.queueLots}
-                  choices={state.choices}
-                  inFlight={inFlight}
-                  busy={busy}
-                  onChoose={(id, choice) => dispatch({ type: 'choose', id, choice })}
-                  onDispense={entry => dispenseRx(entry, 'DISPENSED')}
-                  onDeny={entry => dispenseRx(entry, 'DENIED')}
-                />
-              ) : null}
-              {tab === 'dispenses' ? <DispensesTab log={state.log} busy={busy} /> : null}
-              {tab === 'supplies' ? <SuppliesTab supplies={state.supplies} busy={busy} /> : null}
-              {tab === 'controlled' ? (
-                <ControlledTab
-                  from={state.from}
-                  to={state.to}
-                  rows={state.report}
-                  busy={busy}
-                  onDates={dates => dispatch({ type: 'dates', ...dates })}
-                  onGenerate={generateReport}
-                  onShare={() => shareReport(state.report)}
-                />
-              ) : null}
-              {tab === 'inventory' ? (
-                <CatalogTab
-                  catalog={state.catalog}
-                  canManage={access.canManageCatalog}
-                  busy={busy}
-                  onCatalog={catalog => dispatch({ type: 'catalog', catalog })}
-                  work={work}
-                />
-              ) : null}
-              <View style={{ paddingTop: ms(8) }}>
-                <AppText
-                  size={13}
-                  center
-                  color={colors.textMuted}
-                  maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-                  {FOOTNOTE}
-                </AppText>
-              </View>
-            </Content>
-          </ScrollView>
+          {tab === 'queue' ? (
+            <QueueTab
+              top={top}
+              queue={state.queue}
+              lots={state.queueLots}
+              choices={state.choices}
+              inFlight={inFlight}
+              busy={busy}
+              onChoose={onChoose}
+              onDispense={onDispense}
+              onDeny={onDeny}
+            />
+          ) : null}
+          {tab === 'dispenses' ? <DispensesTab top={top} log={state.log} busy={busy} /> : null}
+          {tab === 'supplies' ? (
+            <SuppliesTab top={top} supplies={state.supplies} busy={busy} />
+          ) : null}
+          {tab === 'controlled' ? (
+            <ControlledTab
+              top={top}
+              from={state.from}
+              to={state.to}
+              rows={state.report}
+              busy={busy}
+              onDates={dates => dispatch({ type: 'dates', ...dates })}
+              onGenerate={generateReport}
+              onShare={() => shareReport(state.report)}
+            />
+          ) : null}
+          {tab === 'inventory' ? (
+            <CatalogTab
+              top={top}
+              catalog={state.catalog}
+              canManage={access.canManageCatalog}
+              busy={busy}
+              onCatalog={catalog => dispatch({ type: 'catalog', catalog })}
+              work={work}
+            />
+          ) : null}
           {work.form ? (
             <ItemForm
               form={work.form}
@@ -279,7 +277,6 @@ function TabChip({
 }
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   // The row keeps its height: the scrolling content below takes what is left.
   tabBar: { flexGrow: 0, flexShrink: 0 },

@@ -1,6 +1,6 @@
 /** The workspace's records: the dispense log, direct supplies and the controlled-substance report. */
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import {
   useResponsive,
@@ -8,106 +8,77 @@ import {
   type DispenseLogEntry,
   type SupplyEntry,
 } from '../../core';
-import { AppText, Banner, Button, Card, DateField, MutedText } from '../../ui';
-import { formatDateTime } from '../scan/scanRules';
-import { Pill } from './Pill';
-import { shortId, statusPill, tierPill, type PillSpec } from './pharmacyRules';
+import { Banner, Button, DateField, MutedText } from '../../ui';
+import { ControlledRow, DispenseRow, SupplyRow } from './RecordRows';
+import { WorkspaceList } from './WorkspaceList';
+import { withKeys, type Keyed } from './pharmacyRules';
 
-/** A record's card: its name on one line with badges at the end, then what else it says. */
-function RecordCard({
-  title,
-  pills,
-  children,
-}: {
-  title: string;
-  pills: PillSpec[];
-  children: React.ReactNode;
-}): React.JSX.Element {
-  const { ms } = useResponsive();
-  return (
-    <Card style={{ gap: ms(6) }}>
-      <View style={[styles.row, { gap: ms(8) }]}>
-        <AppText size={16} weight="bold" numberOfLines={1} style={styles.flex}>
-          {title}
-        </AppText>
-        {pills.map(pill => (
-          <Pill key={pill.text} {...pill} />
-        ))}
-      </View>
-      {children}
-    </Card>
-  );
+const keyOf = <T,>(row: Keyed<T>) => row.key;
+const renderDispense: ListRenderItem<Keyed<DispenseLogEntry>> = ({ item }) => (
+  <DispenseRow entry={item.entry} />
+);
+const renderSupply: ListRenderItem<Keyed<SupplyEntry>> = ({ item }) => (
+  <SupplyRow entry={item.entry} />
+);
+const renderControlled: ListRenderItem<Keyed<ControlledReportRow>> = ({ item }) => (
+  <ControlledRow entry={item.entry} />
+);
+
+const dispenseId = (entry: DispenseLogEntry) => entry.prescription_id;
+const supplyId = (entry: SupplyEntry) => entry.dispense_id;
+const reportId = (row: ControlledReportRow) => row.prescription_id;
+
+/** What every tab is given: the workspace's parts above the tab, and whether it is loading. */
+interface TabFrame {
+  top: readonly React.ReactNode[];
+  busy: boolean;
 }
 
 export function DispensesTab({
+  top,
   log,
   busy,
-}: {
-  log: DispenseLogEntry[] | null;
-  busy: boolean;
-}): React.JSX.Element | null {
-  if (!log || log.length === 0) {
-    return busy ? null : <Banner tone="info">No dispenses recorded yet.</Banner>;
-  }
+}: TabFrame & { log: DispenseLogEntry[] | null }): React.JSX.Element {
+  const rows = useMemo(() => withKeys(log ?? [], dispenseId), [log]);
   return (
-    <>
-      {log.map((entry, index) => (
-        <RecordCard
-          key={`${entry.prescription_id}-${index}`}
-          title={entry.medication_name}
-          pills={[statusPill(entry.dispense_status)]}>
-          {entry.controlled_schedule ? (
-            <Pill text={`CS ${entry.controlled_schedule}`} tone="danger" />
-          ) : null}
-          <MutedText>
-            {`${formatDateTime(entry.dispensed_at)} · by ${shortId(entry.dispensed_by)}`}
-          </MutedText>
-        </RecordCard>
-      ))}
-    </>
+    <WorkspaceList
+      top={top}
+      data={rows}
+      renderItem={renderDispense}
+      keyExtractor={keyOf}
+      empty={busy ? null : <Banner tone="info">No dispenses recorded yet.</Banner>}
+    />
   );
 }
 
 export function SuppliesTab({
+  top,
   supplies,
   busy,
-}: {
-  supplies: SupplyEntry[] | null;
-  busy: boolean;
-}): React.JSX.Element | null {
-  if (!supplies || supplies.length === 0) {
-    return busy ? null : <Banner tone="info">No direct supplies recorded yet.</Banner>;
-  }
+}: TabFrame & { supplies: SupplyEntry[] | null }): React.JSX.Element {
+  const rows = useMemo(() => withKeys(supplies ?? [], supplyId), [supplies]);
   return (
-    <>
-      {supplies.map((supply, index) => (
-        <RecordCard
-          key={`${supply.dispense_id}-${index}`}
-          title={supply.medication_name}
-          pills={[tierPill(supply.dispensing_class)]}>
-          {supply.counseling ? <MutedText>{supply.counseling}</MutedText> : null}
-          <MutedText>
-            {`${supply.quantity ? `Qty ${supply.quantity} · ` : ''}${formatDateTime(
-              supply.supplied_at,
-            )} · by ${shortId(supply.supplied_by)}`}
-          </MutedText>
-        </RecordCard>
-      ))}
-    </>
+    <WorkspaceList
+      top={top}
+      data={rows}
+      renderItem={renderSupply}
+      keyExtractor={keyOf}
+      empty={busy ? null : <Banner tone="info">No direct supplies recorded yet.</Banner>}
+    />
   );
 }
 
-export interface ControlledTabProps {
+export interface ControlledTabProps extends TabFrame {
   from: string;
   to: string;
   rows: ControlledReportRow[] | null;
-  busy: boolean;
   onDates: (dates: { from?: string; to?: string }) => void;
   onGenerate: () => void;
   onShare: () => void;
 }
 
 export function ControlledTab({
+  top,
   from,
   to,
   rows,
@@ -117,8 +88,9 @@ export function ControlledTab({
   onShare,
 }: ControlledTabProps): React.JSX.Element {
   const { ms } = useResponsive();
-  return (
-    <>
+  const keyed = useMemo(() => withKeys(rows ?? [], reportId), [rows]);
+  const header = (
+    <View style={{ gap: ms(12) }}>
       <View style={[styles.row, styles.top, { gap: ms(10) }]}>
         <View style={styles.flex}>
           <DateField
@@ -145,20 +117,20 @@ export function ControlledTab({
         DISPENSED Schedule II–V drugs that resolve to a controlled catalog item. Leave dates blank
         for all (YYYY-MM-DD).
       </MutedText>
-      {rows && rows.length === 0 && !busy ? (
-        <Banner tone="info">No controlled-substance dispenses found.</Banner>
-      ) : null}
-      {(rows ?? []).map((row, index) => (
-        <RecordCard
-          key={`${row.prescription_id}-${index}`}
-          title={row.medication_name}
-          pills={[{ text: row.controlled_schedule || '?', tone: 'danger' }]}>
-          <MutedText>
-            {`${formatDateTime(row.dispensed_at)} · patient ${shortId(row.patient_uuid)} · by ${shortId(row.dispensed_by)}`}
-          </MutedText>
-        </RecordCard>
-      ))}
-    </>
+    </View>
+  );
+  // Rows not asked for yet show nothing; an empty answer says so.
+  return (
+    <WorkspaceList
+      top={top}
+      header={header}
+      data={keyed}
+      renderItem={renderControlled}
+      keyExtractor={keyOf}
+      empty={
+        rows && !busy ? <Banner tone="info">No controlled-substance dispenses found.</Banner> : null
+      }
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import {
   dispenseRequest,
   firstTab,
   lotChoices,
+  lotsByCode,
   lotTitle,
   queuePills,
   readQuantity,
@@ -11,6 +12,7 @@ import {
   tierPill,
   typedQuantity,
   workspaceAccess,
+  withKeys,
   workspaceErrorText,
   type EntryChoice,
 } from './pharmacyRules';
@@ -141,7 +143,7 @@ describe('lot choice', () => {
       lot('blocked', { dispensable: false }),
       ...['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].map(id => lot(id)),
     ];
-    expect(lotChoices(entry(), lots).map(l => l.stock_lot_id)).toEqual([
+    expect(lotChoices(entry(), lotsByCode(lots)).map(l => l.stock_lot_id)).toEqual([
       'a',
       'b',
       'c',
@@ -152,8 +154,10 @@ describe('lot choice', () => {
   });
 
   test('no medication code, or no dispensable lot of it: nothing to choose', () => {
-    expect(lotChoices(entry({ medication_code: '' }), [lot('a', { item_code: '' })])).toEqual([]);
-    expect(lotChoices(entry(), [lot('a', { dispensable: false })])).toEqual([]);
+    const none = (medication_code: string, lots: StockLot[]) =>
+      lotChoices(entry({ medication_code }), lotsByCode(lots));
+    expect(none('', [lot('a', { item_code: '' })])).toEqual([]);
+    expect(none('AMX500', [lot('a', { dispensable: false })])).toEqual([]);
   });
 
   test('titles', () => {
@@ -211,5 +215,25 @@ describe('readers and failure texts', () => {
     [null, 'Could not load.'],
   ])('failure %#', (failure, text) => {
     expect(workspaceErrorText(failure)).toBe(text);
+  });
+});
+
+describe('row keys', () => {
+  const keysOf = (ids: string[]) => withKeys(ids, id => id).map(row => row.key);
+
+  test.each<[string, string[], string[]]>([
+    ['each entry by its own id', ['RX-1', 'RX-2'], ['RX-1', 'RX-2']],
+    [
+      'an id listed again takes its occurrence',
+      ['RX-1', 'RX-2', 'RX-1'],
+      ['RX-1', 'RX-2', 'RX-1#2'],
+    ],
+    ['entries without an id stay apart', ['', 'RX-1', ''], ['#1', 'RX-1', '#2']],
+  ])('%s', (_name, ids, keys) => {
+    expect(keysOf(ids)).toEqual(keys);
+  });
+
+  test('a key stays with its entry when another entry leaves the list', () => {
+    expect(keysOf(['RX-1', 'RX-2', 'RX-3']).slice(1)).toEqual(keysOf(['RX-2', 'RX-3']));
   });
 });

@@ -122,10 +122,29 @@ export function dispenseRequest(
 }
 
 /** The lots a card offers: the first six dispensable lots of its medication, in the given order. */
-export function lotChoices(entry: DispenseQueueEntry, lots: readonly StockLot[]): StockLot[] {
-  if (!entry.medication_code) return [];
-  return lots.filter(lot => lot.dispensable && lot.item_code === entry.medication_code).slice(0, 6);
+const LOTS_OFFERED = 6;
+const NO_LOTS: readonly StockLot[] = [];
+
+/**
+ * The lots a card may offer, by item code: the first six dispensable ones of each code, in the
+ * order given. Built once per load, so that each card gets the same array on every draw.
+ */
+export function lotsByCode(lots: readonly StockLot[]): ReadonlyMap<string, readonly StockLot[]> {
+  const byCode = new Map<string, StockLot[]>();
+  for (const lot of lots) {
+    if (!lot.dispensable || !lot.item_code) continue;
+    const offered = byCode.get(lot.item_code);
+    if (!offered) byCode.set(lot.item_code, [lot]);
+    else if (offered.length < LOTS_OFFERED) offered.push(lot);
+  }
+  return byCode;
 }
+
+/** The lots offered on an entry's card; none without a medication code. */
+export const lotChoices = (
+  entry: DispenseQueueEntry,
+  byCode: ReadonlyMap<string, readonly StockLot[]>,
+): readonly StockLot[] => (entry.medication_code && byCode.get(entry.medication_code)) || NO_LOTS;
 
 export const lotTitle = (lot: StockLot): string =>
   `${lot.expiration_date || 'no exp'} (${lot.quantity_on_hand})`;
@@ -173,6 +192,27 @@ export const statusPill = (status: string): PillSpec => ({
   text: status.toLowerCase(),
   tone: status === 'DENIED' ? 'danger' : 'info',
 });
+
+/** A list entry with the key its row is drawn under. */
+export interface Keyed<T> {
+  key: string;
+  entry: T;
+}
+
+/**
+ * Each entry keyed by its own id. The backend may list an id twice (a refill dispensed again) or
+ * not at all, so a repeat takes its occurrence after the id: keys stay unique and do not move
+ * when an entry above is added or removed under another id.
+ */
+export function withKeys<T>(entries: readonly T[], idOf: (entry: T) => string): Keyed<T>[] {
+  const seen = new Map<string, number>();
+  return entries.map(entry => {
+    const id = idOf(entry);
+    const times = (seen.get(id) ?? 0) + 1;
+    seen.set(id, times);
+    return { key: times === 1 && id ? id : `${id}#${times}`, entry };
+  });
+}
 
 /** A user or patient id by its first 8 characters, or "—". */
 export const shortId = (id: string | undefined): string => (id ? id.slice(0, 8) : '—');
