@@ -26,7 +26,7 @@ if [ -n "${check:-}" ]; then
   npm run --silent bench:bundle >"$figures/bundle.log" 2>&1 &
   bundle=$!
   jest=0
-  npm run --silent bench:chat -- --ci --maxWorkers=2 >"$figures/jest.log" 2>&1 || jest=$?
+  bash scripts/bench-jest.sh --ci --maxWorkers=2 >"$figures/jest.log" 2>&1 || jest=$?
   bundled=0
   wait "$bundle" || bundled=$?
   cat "$figures/bundle.log" "$figures/jest.log"
@@ -41,7 +41,7 @@ fi
 
 printf '\n== bundle and start cost on the phone\n'
 npm run --silent bench:bundle
-printf '\n== chat growth\n'
-npm run --silent bench:chat
+printf '\n== chat and long lists growth\n'
+bash scripts/bench-jest.sh
 printf '\n== start in the browser preview\n'
 npm run --silent bench:start
