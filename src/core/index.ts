@@ -81,7 +81,7 @@ export { backupChatToDrive } from './drive';
 export type { DriveBackupInput, DriveBackupResult } from './drive';
 export { EXAMPLE_EMAIL, validateSignupEmail } from './signupEmail';
 export { AuthProvider, useAuth, useSignedInUid } from './session';
-export type { AuthContextValue, GoogleAccount } from './session';
+export type { AuthContextValue, GoogleAccount, Turn } from './session';
 export { addAccountTrace } from './session';
 export { failureText, isRecord, messageOf, readEach, recordOf, textField, textOf } from './read';
 export type { FailureTextOptions, JsonObject } from './read';

@@ -9,6 +9,7 @@ import { useAction, type ActionOutcome } from './useAction';
 import { useKeyedAction } from './useKeyedAction';
 import { useLoad } from './useLoad';
 import { useOwnerGuard, type GuardScope } from './useOwnerGuard';
+import { useTurns, type Turns } from './useTurns';
 
 // Counts the state updates made while the test watches, so that it can tell that nothing is set
 // after unmount (React no longer says so itself).
@@ -35,17 +36,6 @@ jest.mock('react', () => {
 function watchUpdates() {
   mockUpdates.watching = true;
   mockUpdates.count = 0;
-}
-
-/** A promise settled from the test. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 afterEach(() => {
@@ -76,29 +66,29 @@ describe('useLoad', () => {
   const state = () => screen.getByTestId('state').props.children;
 
   it('applies only the newest answer, whichever settles first', async () => {
-    const answers: Record<string, ReturnType<typeof deferred<string>>> = {};
-    const load = jest.fn((dep: string) => (answers[dep] = deferred<string>()).promise);
+    const answers: Record<string, ReturnType<typeof held<string>>> = {};
+    const load = jest.fn((dep: string) => (answers[dep] = held<string>()).reply());
     const view = render(withSession(alice, <Loader load={load} dep="a" />));
     view.rerender(withSession(alice, <Loader load={load} dep="b" />));
-    await act(async () => answers.b.resolve('answer b'));
-    await act(async () => answers.a.resolve('answer a'));
+    await act(async () => answers.b.release('answer b'));
+    await act(async () => answers.a.release('answer a'));
     expect(state()).toBe('answer b|idle|-|true');
   });
 
   it('shows the failure text and keeps the value a failed reload leaves', async () => {
-    let next = deferred<string>();
-    const load = jest.fn(() => next.promise);
+    let next = held<string>();
+    const load = jest.fn(() => next.reply());
     render(withSession(alice, <Loader load={load} dep="a" />));
-    await act(async () => next.resolve('first'));
-    next = deferred<string>();
+    await act(async () => next.release('first'));
+    next = held<string>();
     fireEvent.press(screen.getByTestId('reload'));
     expect(state()).toBe('first|busy|-|true');
-    await act(async () => next.reject({ error: 'Server says no' }));
+    await act(async () => next.fail({ error: 'Server says no' }));
     expect(state()).toBe('first|idle|Server says no|true');
     await act(async () => {
-      next = deferred<string>();
+      next = held<string>();
       fireEvent.press(screen.getByTestId('reload'));
-      next.reject(new TypeError(''));
+      next.fail(new TypeError(''));
     });
     expect(state()).toBe('first|idle|Could not load.|true');
   });
@@ -107,16 +97,16 @@ describe('useLoad', () => {
     ['a sign-out', signedOut],
     ["another user's sign-in", bob],
   ])('drops an answer that arrives after %s', async (_case, after) => {
-    const answer = deferred<string>();
-    const view = render(withSession(alice, <Loader load={() => answer.promise} dep="a" />));
-    view.rerender(withSession(after, <Loader load={() => answer.promise} dep="a" />));
-    await act(async () => answer.resolve('alice’s record'));
+    const answer = held<string>();
+    const view = render(withSession(alice, <Loader load={() => answer.reply()} dep="a" />));
+    view.rerender(withSession(after, <Loader load={() => answer.reply()} dep="a" />));
+    await act(async () => answer.release('alice’s record'));
     expect(state()).toBe('-|idle|-|false');
   });
 
   it('sends and sets nothing after unmount', async () => {
-    const answer = deferred<string>();
-    const load = jest.fn(() => answer.promise);
+    const answer = held<string>();
+    const load = jest.fn(() => answer.reply());
     let reload: () => Promise<void> = async () => undefined;
     function Probe() {
       reload = useLoad(load, []).reload;
@@ -127,7 +117,7 @@ describe('useLoad', () => {
     watchUpdates();
     await act(async () => {
       const late = reload();
-      answer.resolve('late');
+      answer.release('late');
       await late;
     });
     expect(load).toHaveBeenCalledTimes(1);
@@ -148,8 +138,8 @@ describe('useAction', () => {
   const state = () => screen.getByTestId('state').props.children;
 
   it('runs once for two presses before the next draw', async () => {
-    const answer = deferred<string>();
-    const send = jest.fn(() => answer.promise);
+    const answer = held<string>();
+    const send = jest.fn(() => answer.reply());
     render(withSession(alice, <Sender send={send} />));
     const button = screen.getByTestId('send');
     // Both presses land before React draws the busy state in between.
@@ -159,7 +149,7 @@ describe('useAction', () => {
     });
     expect(send).toHaveBeenCalledTimes(1);
     expect(state()).toBe('-|busy|-');
-    await act(async () => answer.resolve('sent'));
+    await act(async () => answer.release('sent'));
     expect(state()).toBe('sent|idle|-');
     // Free again once the first run has ended.
     await act(async () => fireEvent.press(button));
@@ -180,9 +170,9 @@ describe('useAction', () => {
 
   it('answers with the outcome, and skips a run after a sign-out', async () => {
     const outcomes: unknown[] = [];
-    const answer = deferred<string>();
+    const answer = held<string>();
     function Probe({ go }: { go: boolean }) {
-      const { run } = useAction(() => answer.promise);
+      const { run } = useAction(() => answer.reply());
       React.useEffect(() => {
         if (go) run().then(outcome => outcomes.push(outcome));
       }, [go, run]);
@@ -190,15 +180,15 @@ describe('useAction', () => {
     }
     const view = render(withSession(alice, <Probe go />));
     view.rerender(withSession(signedOut, <Probe go />));
-    await act(async () => answer.resolve('too late'));
+    await act(async () => answer.release('too late'));
     expect(outcomes).toEqual([{ status: 'skipped' }]);
   });
 
   it.each<GuardScope>(['account', 'component'])(
     'sends and sets nothing once the screen closed while busy (%s scope)',
     async scope => {
-      const answer = deferred<string>();
-      const send = jest.fn(() => answer.promise);
+      const answer = held<string>();
+      const send = jest.fn(() => answer.reply());
       let run: (text: string) => Promise<unknown> = async () => undefined;
       function Probe() {
         run = useAction(send, { scope }).run;
@@ -211,7 +201,7 @@ describe('useAction', () => {
       });
       view.unmount();
       watchUpdates();
-      await act(async () => answer.resolve('sent'));
+      await act(async () => answer.release('sent'));
       await expect(first).resolves.toEqual({ status: 'skipped' });
       // A press that comes after the screen closed sends nothing.
       await expect(run('again')).resolves.toEqual({ status: 'skipped' });
@@ -302,14 +292,27 @@ describe('useKeyedAction', () => {
     expect(outcomes[1]).toEqual(['b', { status: 'skipped' }]);
   });
 
-  it('leaves nothing behind when the screen closes while busy', async () => {
+  it('sends and sets nothing once the screen closed while busy', async () => {
     const answer = held<string>();
-    const errors = jest.spyOn(console, 'error');
-    const view = render(withSession(alice, <Rows decide={answer.reply} outcomes={[]} />));
-    fireEvent.press(screen.getByTestId('press-a'));
+    const decide = jest.fn(answer.reply);
+    let run: (key: string) => Promise<unknown> = async () => undefined;
+    function Probe() {
+      run = useKeyedAction(decide).run;
+      return null;
+    }
+    const view = render(withSession(alice, <Probe />));
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = run('a');
+    });
     view.unmount();
+    watchUpdates();
     await act(async () => answer.release('sent'));
-    expect(errors).not.toHaveBeenCalled();
+    await expect(first).resolves.toEqual({ status: 'skipped' });
+    // A press that comes after the screen closed sends nothing.
+    await expect(run('b')).resolves.toEqual({ status: 'skipped' });
+    expect(decide).toHaveBeenCalledTimes(1);
+    expect(mockUpdates.count).toBe(0);
   });
 });
 
@@ -337,5 +340,45 @@ describe('useOwnerGuard', () => {
     const taken = guard;
     view.rerender(withSession(after, <Probe />));
     expect(taken()).toBe(holds);
+  });
+});
+
+describe('useTurns', () => {
+  function renderTurns(scope: GuardScope, session: AuthContextValue = alice) {
+    let turns: Turns | undefined;
+    function Probe() {
+      turns = useTurns(scope);
+      return null;
+    }
+    const view = render(withSession(session, <Probe />));
+    return {
+      turns: () => turns!,
+      rerender: (next: AuthContextValue) => view.rerender(withSession(next, <Probe />)),
+      unmount: view.unmount,
+    };
+  }
+
+  it('keeps only the newest turn current; latest() starts none', () => {
+    const { turns } = renderTurns('account');
+    const first = turns().begin();
+    const seen = turns().latest();
+    expect([first.current(), seen.current(), seen.id]).toEqual([true, true, first.id]);
+    const second = turns().begin();
+    expect([first.current(), seen.current(), second.current()]).toEqual([false, false, true]);
+    expect(second.id).toBeGreaterThan(first.id);
+  });
+
+  it.each([
+    ['unmount', 'component', 'unmount', false],
+    ['unmount', 'account', 'unmount', false],
+    ['a sign-out', 'component', signedOut, true],
+    ['a sign-out', 'account', signedOut, false],
+    ["another user's sign-in", 'account', bob, false],
+  ] as const)('after %s, a %s turn is current: %#', (_case, scope, after, holds) => {
+    const probe = renderTurns(scope);
+    const turn = probe.turns().begin();
+    if (after === 'unmount') probe.unmount();
+    else probe.rerender(after);
+    expect(turn.current()).toBe(holds);
   });
 });

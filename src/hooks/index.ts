@@ -2,6 +2,9 @@
 export { useMounted } from './useMounted';
 export { useOwnerGuard } from './useOwnerGuard';
 export type { Guard, GuardScope } from './useOwnerGuard';
+export { useTurns } from './useTurns';
+export type { Turns } from './useTurns';
+export type { Turn } from '../core';
 export { useLoad } from './useLoad';
 export type { Load, LoadOptions } from './useLoad';
 export { useAction } from './useAction';

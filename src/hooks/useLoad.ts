@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { failureText } from '../core';
+import { useMounted } from './useMounted';
 import { useOwnerGuard, type GuardScope } from './useOwnerGuard';
+import { useTurns } from './useTurns';
 
 export interface LoadOptions<T> {
   /** Load when first shown and again whenever the dependencies change (default true). */
@@ -38,7 +40,7 @@ interface LoadState<T> {
 const defaultErrorText = (failure: unknown) => failureText(failure, 'Could not load.');
 
 /**
- * Loads what a screen shows. Each load takes a number; an answer applies only while it is the
+ * Loads what a screen shows. Each load takes a turn; an answer applies only while it is the
  * newest and its guard holds (see `GuardScope`), so a slow early answer never overwrites a later
  * one and nothing lands after the screen closed or the account changed. A failure keeps the value
  * that was shown.
@@ -57,15 +59,14 @@ export function useLoad<T>(
   const latest = useRef({ load, errorText });
   latest.current = { load, errorText };
   const capture = useOwnerGuard(scope);
-  const mounted = useOwnerGuard('component');
-  const generation = useRef(0);
+  const isMounted = useMounted();
+  // Only the newest load, and only while mounted; whose account it is decides what applies.
+  const loads = useTurns('component');
 
   const reload = useCallback(async () => {
-    const isMounted = mounted();
     if (!isMounted()) return;
-    const mine = ++generation.current;
+    const turn = loads.begin();
     const stillWanted = capture();
-    const newest = () => mine === generation.current;
     setState(previous => (previous.busy ? previous : { ...previous, busy: true }));
     let next: (previous: LoadState<T>) => LoadState<T>;
     try {
@@ -75,10 +76,10 @@ export function useLoad<T>(
       const error = latest.current.errorText(failure);
       next = previous => ({ ...previous, busy: false, error, settled: true });
     }
-    if (!newest() || !isMounted()) return;
+    if (!turn.current()) return;
     // An answer for an account that is gone is dropped, and the spinner with it.
     setState(stillWanted() ? next : previous => ({ ...previous, busy: false }));
-  }, [capture, mounted]);
+  }, [capture, isMounted, loads]);
 
   useEffect(() => {
     if (auto) reload();

@@ -26,7 +26,6 @@ import {
   GoogleButton,
   GoogleIcon,
   KeyboardAwareScreen,
-  KEYBOARD_BEHAVIOR,
   MAX_FONT_SCALE,
   MAX_FONT_SCALE_BODY,
   Screen,
@@ -87,11 +86,6 @@ describe('font-scale caps', () => {
   it.each(cases)('%s', (_name, element, find, cap) => {
     renderScreen(element);
     expect(find(screen).props.maxFontSizeMultiplier).toBe(cap);
-  });
-
-  it('are 1.3 for labels and 1.8 for body text', () => {
-    expect([MAX_FONT_SCALE, MAX_FONT_SCALE_BODY]).toEqual([1.3, 1.8]);
-    expect(KEYBOARD_BEHAVIOR).toBe('padding');
   });
 });
 

@@ -7,6 +7,7 @@ import React, { useEffect } from 'react';
 import { Text, type AppStateStatus } from 'react-native';
 
 import { installFakeAppState, type FakeAppState } from '../../../test/fakeAppState';
+import { held } from '../../../test/held';
 import { biometricAuthenticate, setBiometricLockEnabled } from '../../native/biometrics';
 import { AppLock } from './AppLock';
 
@@ -195,6 +196,37 @@ describe('returns to the foreground', () => {
     await moveTo('active');
     expect(cover()).toBeNull();
     expect(prompts()).toBe(0);
+  });
+});
+
+describe('answers that come after a newer change', () => {
+  test('a return check that answers after the app left again keeps the cover up', async () => {
+    await start('1');
+    await settle();
+    await act(async () => biometricAuth.answer(true));
+    await act(async () => jest.advanceTimersByTime(5000));
+    await moveTo('background');
+    // The phone lost its screen lock: the check on return would bring the cover down.
+    const available = held<boolean>();
+    biometricAuth.isAvailable.mockImplementationOnce(available.reply);
+    await moveTo('active');
+    await moveTo('background');
+    await act(async () => available.release(false));
+    await settle();
+    expect(cover()).not.toBeNull();
+  });
+
+  test('a setting turned on while the start read was on its way covers the next departure', async () => {
+    const stored = held<string | null>();
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(stored.reply);
+    await start(null);
+    await act(async () => setBiometricLockEnabled(true));
+    // The read saw the setting as it was before the change.
+    await act(async () => stored.release('0'));
+    await settle();
+    expect(cover()).toBeNull();
+    await moveTo('background');
+    expect(cover()).not.toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useAction, useMounted } from '../../hooks';
+import { useAction, useMounted, useTurns } from '../../hooks';
 
 import {
   authPromptInProgress,
@@ -35,16 +35,16 @@ export function useAppLock(): AppLockState {
   const { run: prompt } = useAction(biometricAuthenticate, { scope: 'component' });
   // Known without a store read, because the cover must go up in the same turn the app leaves.
   const lockSetting = useRef(false);
-  const settingChanges = useRef(0);
-  const stateChanges = useRef(0);
+  const settingChanges = useTurns('component');
+  const stateChanges = useTurns('component');
 
   const decide = useCallback(async () => {
-    const seen = settingChanges.current;
+    const seen = settingChanges.latest();
     const decision = await lockDecision();
     // A change stored while the read was in flight is newer than what the read saw.
-    if (seen === settingChanges.current) lockSetting.current = decision.enabled;
+    if (seen.current()) lockSetting.current = decision.enabled;
     return decision.lock;
-  }, []);
+  }, [settingChanges]);
 
   const unlock = useCallback(async () => {
     const outcome = await prompt();
@@ -56,7 +56,7 @@ export function useAppLock(): AppLockState {
 
   useEffect(() => {
     const stopSetting = onBiometricLockChange(enabled => {
-      settingChanges.current += 1;
+      settingChanges.begin();
       lockSetting.current = enabled;
     });
 
@@ -69,8 +69,7 @@ export function useAppLock(): AppLockState {
     const subscription = AppState.addEventListener('change', next => {
       const previous = appState.current;
       appState.current = next;
-      stateChanges.current += 1;
-      const change = stateChanges.current;
+      const change = stateChanges.begin();
 
       if (previous === 'active' && isAway(next)) {
         // Up before the task switcher takes its snapshot; the prompt waits for the return.
@@ -82,7 +81,7 @@ export function useAppLock(): AppLockState {
         decide().then(lock => {
           if (!isMounted()) return;
           if (lock) setLocked(true);
-          else if (change === stateChanges.current) setHidden(false);
+          else if (change.current()) setHidden(false);
         });
       if (!authPromptInProgress()) {
         check();
@@ -91,7 +90,7 @@ export function useAppLock(): AppLockState {
       // A device-PIN prompt leaves and re-enters the app: once passed, that is not the user
       // coming back. Cancelled, it may have waited there for anyone, so the lock decides.
       authPromptPassed().then(passed => {
-        if (!isMounted() || change !== stateChanges.current) return;
+        if (!change.current()) return;
         if (passed) setHidden(false);
         else check();
       });
@@ -101,7 +100,7 @@ export function useAppLock(): AppLockState {
       stopSetting();
       subscription.remove();
     };
-  }, [decide, isMounted]);
+  }, [decide, isMounted, settingChanges, stateChanges]);
 
   // Every move into the locked state shows the prompt once, without a press.
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { useMounted } from '../../hooks';
+import { useTurns } from '../../hooks';
 import { hasSignedInUser } from './signedIn';
 
 /**
@@ -13,20 +13,18 @@ import { hasSignedInUser } from './signedIn';
 export function useSignedInArrivals<T>(
   show: (request: T, arrival: number) => void,
 ): (request: T) => void {
-  const arrivals = useRef(0);
+  // The shell's listener stands beside the session: only its own life counts.
+  const arrivals = useTurns('component');
   const latestShow = useRef(show);
   latestShow.current = show;
-  const isMounted = useMounted();
 
   return useCallback(
     (request: T) => {
-      const arrival = ++arrivals.current;
+      const arrival = arrivals.begin();
       hasSignedInUser().then(signedIn => {
-        if (signedIn && isMounted() && arrival === arrivals.current) {
-          latestShow.current(request, arrival);
-        }
+        if (signedIn && arrival.current()) latestShow.current(request, arrival.id);
       });
     },
-    [isMounted],
+    [arrivals],
   );
 }

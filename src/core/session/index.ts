@@ -8,4 +8,5 @@ export { deriveGoogleAccount } from './session';
 export type { AuthContextValue, GoogleAccount } from './session';
 export { DRIVE_FILE_SCOPE } from './google';
 export { addAccountTrace } from './accountTraces';
+export type { Turn } from './answerGuard';
 export type { AuthProfile } from '../types';

@@ -143,9 +143,9 @@ export class Session {
 
   start(): void {
     this.active = true;
-    const holds = this.answers.untilEnd();
+    const turn = this.answers.untilEnd();
     cacheGet(CACHE_KEYS.profile, isAuthProfile).then(cached => {
-      if (!holds() || !cached || this.state.profile) return;
+      if (!turn.current() || !cached || this.state.profile) return;
       if (!this.belongsToCurrentUser(cached)) return;
       this.update({ profile: cached, awaitingProfile: false });
     });
@@ -263,8 +263,8 @@ export class Session {
   refreshProfile = async (): Promise<void> => {
     const uid = this.currentUid();
     if (!uid) return;
-    const holds = this.answers.newest();
-    const stillFor = () => holds() && this.currentUid() === uid;
+    const turn = this.answers.begin();
+    const stillFor = () => turn.current() && this.currentUid() === uid;
     const applies = (answer: unknown): answer is AuthProfile =>
       stillFor() && isRecord(answer) && (typeof answer.uid !== 'string' || answer.uid === uid);
     let first: unknown;

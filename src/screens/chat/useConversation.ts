@@ -10,7 +10,7 @@ import {
   useAuth,
   type StartChatRequest,
 } from '../../core';
-import { useAction } from '../../hooks';
+import { useAction, useTurns, type Turn } from '../../hooks';
 import {
   anyPending,
   conversationIdOf,
@@ -23,11 +23,9 @@ import {
 import type { ChatMessage } from './chatTranscript';
 import { useChatBackup } from './useChatBackup';
 import { useChatCache } from './useChatCache';
+import { POLL_LIMIT, usePendingReplyPoll } from './usePendingReplyPoll';
 
-/** How long after each answer a pending reply is read again. */
-export const POLL_DELAY_MS = 400;
-/** Reads of a pending reply before the screen stops asking. */
-export const POLL_LIMIT = 1000;
+export { POLL_DELAY_MS, POLL_LIMIT } from './usePendingReplyPoll';
 
 export type ChatParams = RootStackParamList['Chat'];
 
@@ -59,33 +57,40 @@ export interface Conversation {
 const NO_MESSAGES: ChatMessage[] = [];
 
 /** A conversation as it was open when a step started; the step applies only while it holds. */
-interface OpenToken {
+export interface OpenToken {
   id: string | null;
-  generation: number;
+  turn: Turn;
 }
 
 /**
- * Which conversation is open. The generation moves on whenever the open conversation changes or
- * a step must not take over (a fresh start, a first message), so a load started earlier can tell
- * that its answer no longer belongs on the screen.
+ * Which conversation is open. A new turn begins whenever the open conversation changes or a step
+ * must not take over (a fresh start, a first message), so a load started earlier can tell that
+ * its answer no longer belongs on the screen.
  */
 function useOpenConversation() {
   const [openId, setOpenId] = useState<string | null>(null);
-  const now = useRef<OpenToken>({ id: null, generation: 0 });
+  // The screen's own steps: whose account it is, the chat cache's `mine` decides.
+  const turns = useTurns('component');
+  const now = useRef<OpenToken | null>(null);
 
-  const current = useCallback(() => now.current, []);
-  const supersede = useCallback(() => {
-    now.current = { ...now.current, generation: now.current.generation + 1 };
-  }, []);
-  const open = useCallback((id: string | null): OpenToken => {
-    if (now.current.id !== id) now.current = { id, generation: now.current.generation + 1 };
-    setOpenId(id);
+  const current = useCallback((): OpenToken => {
+    now.current ??= { id: null, turn: turns.latest() };
     return now.current;
-  }, []);
+  }, [turns]);
+  const supersede = useCallback(() => {
+    now.current = { id: current().id, turn: turns.begin() };
+  }, [current, turns]);
+  const open = useCallback(
+    (id: string | null): OpenToken => {
+      if (current().id !== id) now.current = { id, turn: turns.begin() };
+      setOpenId(id);
+      return current();
+    },
+    [current, turns],
+  );
   const isOpen = useCallback(
-    (token: OpenToken) =>
-      now.current.id === token.id && now.current.generation === token.generation,
-    [],
+    (token: OpenToken) => current().id === token.id && token.turn.current(),
+    [current],
   );
 
   return { openId, current, supersede, open, isOpen };
@@ -122,7 +127,6 @@ export function useConversation(
   const [messages, setMessages] = useState<ChatMessage[]>(NO_MESSAGES);
   const [draft, setDraft] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const polls = useRef(0);
 
   const pending = useMemo(() => anyPending(messages), [messages]);
 
@@ -211,31 +215,7 @@ export function useConversation(
     mayBackUp: mine,
   });
 
-  // While a reply is being computed, read the conversation again a moment after each answer;
-  // the count starts over once nothing is pending. An answer that changes nothing keeps the list
-  // (so this effect does not run again), hence the next read is armed here; a changed list
-  // starts this effect afresh, and a failed read arms nothing until the list changes.
-  useEffect(() => {
-    if (!openId || !pending) {
-      polls.current = 0;
-      return;
-    }
-    const token: OpenToken = { id: openId, generation: current().generation };
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = () => {
-      if (polls.current >= pollLimit) return;
-      timer = setTimeout(async () => {
-        polls.current += 1;
-        if ((await loadInto(token)) && live) arm();
-      }, POLL_DELAY_MS);
-    };
-    arm();
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [openId, pending, messages, loadInto, current, pollLimit]);
+  usePendingReplyPoll({ openId, pending, messages, pollLimit, current, loadInto });
 
   const sendAction = useAction(
     async (text: string, replyLanguage: string) => {

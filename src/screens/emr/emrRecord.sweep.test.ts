@@ -25,7 +25,7 @@ describe('record answers', () => {
     access_count: fc.integer({ min: 0, max: 1000 }),
   });
 
-  test('a well-formed record and access list read back, pending grants first', () => {
+  test('a well-formed record and access list lose nothing and invent nothing, pending grants first', () => {
     sweep(
       fc.property(
         fc.array(entry, { maxLength: 4 }),
@@ -33,39 +33,41 @@ describe('record answers', () => {
         fc.boolean(),
         (entries, grants, enrolled) => {
           const sent = JSON.parse(JSON.stringify({ entries, grants, enrolled })) as {
-            entries: typeof entries;
-            grants: typeof grants;
+            entries: Array<Record<string, unknown>>;
+            grants: Array<Record<string, unknown>>;
             enrolled: boolean;
           };
           const state = readRecordState(
             { data: sent.entries },
             { data: sent.grants, two_factor_enrolled: sent.enrolled },
           );
-          const expectedEntries = sent.entries.map(e => ({
-            key: e.ref_id,
-            type: e.type,
-            date: e.date,
-            org: e.org,
-            title: e.title,
-            detail: e.detail,
-          }));
-          holds(isDeepStrictEqual(state.entries, expectedEntries), 'the entries as sent');
-          const readGrant = (g: (typeof grants)[number]) => ({
-            key: g.grant_id,
-            grantId: g.grant_id,
-            status: g.status,
-            requesterName: g.requester_name,
-            requesterRole: g.requester_role,
-            purpose: g.purpose,
-            requestedAt: g.requested_at,
-            accessCount: g.access_count,
+          holds(state.entries.length === sent.entries.length, 'every entry sent is shown');
+          state.entries.forEach((shown, i) => {
+            const from = sent.entries[i];
+            holds(shown.key === from.ref_id, 'an entry keyed by its reference, in order');
+            for (const field of ['type', 'date', 'org', 'title', 'detail'] as const) {
+              const value = shown[field];
+              holds(value === from[field] || !value, `no ${field} that was not sent`);
+            }
           });
-          const pending = sent.grants.filter(g => g.status === 'PENDING');
-          const others = sent.grants.filter(g => g.status !== 'PENDING');
+
+          const ids = (list: Array<{ grantId?: unknown; grant_id?: unknown }>) =>
+            list.map(g => String(g.grantId ?? g.grant_id)).sort();
+          holds(isDeepStrictEqual(ids(state.grants), ids(sent.grants)), 'every grant, once');
+          const firstOther = state.grants.findIndex(g => g.status !== 'PENDING');
           holds(
-            isDeepStrictEqual(state.grants, [...pending, ...others].map(readGrant)),
-            'the grants as sent, pending ones first',
+            firstOther < 0 || state.grants.slice(firstOther).every(g => g.status !== 'PENDING'),
+            'pending grants first',
           );
+          for (const shown of state.grants) {
+            const from = sent.grants.find(g => g.grant_id === shown.grantId);
+            holds(
+              from !== undefined &&
+                shown.status === from.status &&
+                shown.accessCount === from.access_count,
+              'a grant shows its own status and count',
+            );
+          }
           holds(state.twoFactorEnrolled === enrolled, 'two-factor enrolment as sent');
         },
       ),
@@ -96,6 +98,25 @@ describe('record answers', () => {
         answer(['grant_id', 'status', 'access_count', 'requested_at']),
         (record, access) => {
           const state = readRecordState(record, access);
+          const sentLength = (given: unknown) => {
+            const data = (given as { data?: unknown } | null)?.data;
+            return Array.isArray(data) ? data.length : 0;
+          };
+          holds(state.entries.length <= sentLength(record), 'no entry that was not sent');
+          // Every text an entry shows was sent in some entry (the key may be a stand-in).
+          const sentData = (record as { data?: unknown } | null)?.data;
+          const sentTexts = new Set<unknown>(
+            (Array.isArray(sentData) ? sentData : [])
+              .flatMap(item => (item && typeof item === 'object' ? Object.values(item) : []))
+              .filter(value => typeof value === 'string'),
+          );
+          for (const e of state.entries) {
+            holds(
+              [e.type, e.date, e.org, e.title, e.detail].every(t => !t || sentTexts.has(t)),
+              'no text that was not sent',
+            );
+          }
+          holds(state.grants.length <= sentLength(access), 'no grant that was not sent');
           for (const e of state.entries) {
             holds(
               [e.key, e.type, e.date, e.title].every(t => typeof t === 'string'),

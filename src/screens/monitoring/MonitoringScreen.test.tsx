@@ -1,7 +1,8 @@
 import React from 'react';
-import { Alert, StyleSheet, type AlertButton } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answerDialogs } from '../../../test/dialogs';
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
 import {
@@ -75,13 +76,6 @@ const flush = () =>
   act(async () => {
     await new Promise<void>(resolve => setImmediate(resolve));
   });
-
-/** The dialog answers with the button of this text. */
-function answerDialogs(choice: string) {
-  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-    (buttons as AlertButton[]).find(b => b.text === choice)?.onPress?.();
-  });
-}
 
 describe('loading', () => {
   test('the three lists load together and show; the settings card with its texts', async () => {
@@ -220,6 +214,9 @@ describe('saving the settings', () => {
           jest.advanceTimersByTime(TEST_WAIT_MS);
         });
         await settle(() => loads() === 2 && !button().props.accessibilityState.disabled);
+        // What follows waits on answers over the wire: under the held clock a wait gives them
+        // only a few turns of the event loop, too few on a busy machine.
+        jest.useRealTimers();
       },
     ],
   ];
@@ -441,6 +438,22 @@ describe('background sync', () => {
       expect(shows(REFUSED)).toBe(false);
     },
   );
+
+  test('a status read from before it was switched on is not shown once it is on', async () => {
+    const fakes = installSync();
+    const before = held<BackgroundSyncStatusRecord>();
+    fakes.BackgroundSync.status.mockImplementationOnce(before.reply);
+    await show();
+    await waitFor(() => expect(fakes.BackgroundSync.status).toHaveBeenCalledTimes(1));
+    flip(BACKGROUND, true);
+    await waitFor(() => expect(fakes.BackgroundSync.enable).toHaveBeenCalledTimes(1));
+    await flush();
+    await act(async () =>
+      before.release({ lastRunMs: Date.now(), lastStatus: 'stale', lastCount: 2 }),
+    );
+    await flush();
+    expect(screen.getByTestId('sync-status')).toHaveTextContent(NOT_RUN);
+  });
 
   describe('the test button', () => {
     /** The screen with background monitoring on, then the clock in the test's hands. */

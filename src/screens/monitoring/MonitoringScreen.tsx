@@ -8,7 +8,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, colors, failureText, useResponsive, type MonitoringSettingsRecord } from '../../core';
-import { useAction, useLoad, useOwnerGuard } from '../../hooks';
+import { useAction, useLoad, useOwnerGuard, useTurns } from '../../hooks';
 import {
   disableBackgroundSync,
   enableBackgroundSync,
@@ -63,30 +63,28 @@ export function MonitoringScreen(): React.JSX.Element {
   // What the user typed in the country field since leaving it last; null shows the settings'.
   const [countryDraft, setCountryDraft] = useState<string | null>(null);
   // Each switch of background sync on or off makes older module answers stale.
-  const syncTurn = useRef(0);
+  const syncTurns = useTurns();
 
   const startSync = useCallback(() => {
-    const turn = syncTurn.current;
-    const stillMine = capture();
+    const turn = syncTurns.latest();
     enableBackgroundSync().then(enabled => {
-      if (stillMine() && turn === syncTurn.current) setSyncRefused(!enabled);
+      if (turn.current()) setSyncRefused(!enabled);
     });
-  }, [capture]);
+  }, [syncTurns]);
 
   // The module stops, and what it said before is forgotten.
   const stopSync = useCallback(() => {
-    syncTurn.current += 1;
+    syncTurns.begin();
     disableBackgroundSync();
     setSyncStatus(null);
     setSyncRefused(false);
-  }, []);
+  }, [syncTurns]);
 
   const readSyncStatus = useCallback(async () => {
-    const turn = syncTurn.current;
-    const stillMine = capture();
+    const turn = syncTurns.latest();
     const status = await getBackgroundSyncStatus();
-    if (stillMine() && turn === syncTurn.current) setSyncStatus(status);
-  }, [capture]);
+    if (turn.current()) setSyncStatus(status);
+  }, [syncTurns]);
 
   const data = useLoad<MonitoringData>(
     async () => {
@@ -128,7 +126,7 @@ export function MonitoringScreen(): React.JSX.Element {
   // Saves go to the server one at a time, in the order made; only the newest one's answer is
   // shown, so an older answer never undoes a change made after it.
   const saveQueue = useRef<Promise<void>>(Promise.resolve());
-  const saveTurn = useRef(0);
+  const saveTurns = useTurns();
   const patch = useCallback(
     (change: SettingsChange) => {
       if (!settings) return;
@@ -136,13 +134,13 @@ export function MonitoringScreen(): React.JSX.Element {
       setValue(shown =>
         shown?.settings ? { ...shown, settings: { ...shown.settings, ...change } } : shown,
       );
-      const turn = ++saveTurn.current;
+      const turn = saveTurns.begin();
       const stillMine = capture();
       saveQueue.current = saveQueue.current.then(async () => {
         if (!stillMine()) return;
         try {
           const answer = readSettings(await api.updateMonitoring(change));
-          if (answer && stillMine() && turn === saveTurn.current) {
+          if (answer && turn.current()) {
             setValue(shown => shown && { ...shown, settings: answer });
           }
         } catch (failure) {
@@ -154,7 +152,7 @@ export function MonitoringScreen(): React.JSX.Element {
         }
       });
     },
-    [settings, setValue, capture, load, stopSync],
+    [settings, setValue, saveTurns, capture, load, stopSync],
   );
 
   // Typed text stays as typed whatever answers land meanwhile. Leaving the field saves it and
@@ -171,7 +169,7 @@ export function MonitoringScreen(): React.JSX.Element {
   const toggleBackground = (on: boolean) => {
     patch({ background_enabled: on });
     if (on) {
-      syncTurn.current += 1;
+      syncTurns.begin();
       startSync();
     } else {
       stopSync();

@@ -13,6 +13,7 @@ import {
   webSignInCode,
   type DemoRole,
 } from '../../../test/clinicalDemo';
+import { answerDialogs } from '../../../test/dialogs';
 import { useFakeBackend } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
 import { makeProfile, renderScreen } from '../../../test/render';
@@ -73,13 +74,6 @@ const sent = () =>
   backend.requests
     .map(r => `${r.method} ${r.path.replace('/api/v1', '')}`)
     .filter(line => !line.endsWith('/dispense-log'));
-
-/** The dialog answers with the button of this text. */
-function answerDialogs(choice: string) {
-  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-    (buttons as AlertButton[]).find(b => b.text === choice)?.onPress?.();
-  });
-}
 
 /** Dialogs left open, to be answered when the test chooses. */
 function holdDialogs() {

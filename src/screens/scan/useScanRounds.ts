@@ -1,12 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { useOwnerGuard, type Guard } from '../../hooks';
+import { useTurns, type Guard, type Turn } from '../../hooks';
 
 /** One handled text: its number, and whether its answers may still be shown. */
 export interface Round {
   id: number;
   holds: Guard;
 }
+
+const roundOf = (turn: Turn): Round => ({ id: turn.id, holds: turn.current });
 
 export interface ScanRounds {
   /** A request of the newest round is in flight. */
@@ -27,26 +29,17 @@ export interface ScanRounds {
  * another account's sign-in are dropped as everywhere.
  */
 export function useScanRounds(): ScanRounds {
-  const capture = useOwnerGuard();
-  const newest = useRef(0);
+  const turns = useTurns();
   // How many of the newest round's requests are in flight.
   const [pending, setPending] = useState({ round: 0, count: 0 });
 
-  const roundOf = useCallback(
-    (id: number): Round => {
-      const owner = capture();
-      return { id, holds: () => owner() && newest.current === id };
-    },
-    [capture],
-  );
-
   const next = useCallback(() => {
-    newest.current += 1;
-    setPending({ round: newest.current, count: 0 });
-    return roundOf(newest.current);
-  }, [roundOf]);
+    const round = roundOf(turns.begin());
+    setPending({ round: round.id, count: 0 });
+    return round;
+  }, [turns]);
 
-  const current = useCallback(() => roundOf(newest.current), [roundOf]);
+  const current = useCallback(() => roundOf(turns.latest()), [turns]);
 
   const during = useCallback(async <T>(round: Round, call: () => Promise<T>): Promise<T> => {
     const count = (step: number) =>

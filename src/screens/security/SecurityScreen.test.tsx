@@ -1,7 +1,8 @@
 import React from 'react';
-import { Alert, Linking, type AlertButton } from 'react-native';
+import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answerDialogs } from '../../../test/dialogs';
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
 import { READING_COLUMN, maxWidthOf } from '../../../test/readingColumn';
@@ -23,14 +24,6 @@ const TURNED_ON =
   'Two-factor authentication is ON. Your account now requires a code from your authenticator app.';
 const NO_AUTHENTICATOR =
   'No authenticator app found. Install one (e.g. Google Authenticator), then enter the setup key below manually.';
-
-/** The dialog answers with the button of this text (or is dismissed without one). */
-function answerDialogs(choice: string | null) {
-  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-    const button = (buttons as AlertButton[]).find(b => b.text === choice);
-    (button ?? (buttons as AlertButton[])[0]).onPress?.();
-  });
-}
 
 const button = (name: string) => screen.getByRole('button', { name });
 const statusReads = () => backend.received('GET', '/api/v1/mfa/status').length;

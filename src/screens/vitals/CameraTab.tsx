@@ -3,12 +3,12 @@
  * which estimates the heart rate and keeps it. A recording the user stops, or one that ends after
  * the tab was left, is thrown away unsent.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { APP_VERSION_NAME, NATIVE_APP_VERSION } from '../../app/updates/constants';
 import { api, colors, failureText, useResponsive, useT } from '../../core';
-import { useAction, useLoad, useOwnerGuard } from '../../hooks';
+import { useAction, useLoad, useTurns } from '../../hooks';
 import { openAppSettings } from '../../native/appSettings';
 import {
   cameraAvailable,
@@ -45,23 +45,21 @@ export function CameraTab(): React.JSX.Element {
   const [measuring, setMeasuring] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(0);
   const countdown = useTimer();
-  const capture = useOwnerGuard();
   // The recording that may still be sent; Stop and the tab's end move it on.
-  const recording = useRef(0);
+  const recordings = useTurns();
 
   useEffect(
     () => () => {
-      recording.current += 1;
+      recordings.begin();
       cancelPpg();
     },
-    [],
+    [recordings],
   );
 
   const measure = useAction(
     async (): Promise<HeartResult | null> => {
-      const stillMine = capture();
-      const attempt = ++recording.current;
-      const wanted = () => stillMine() && recording.current === attempt;
+      const recording = recordings.begin();
+      const wanted = recording.current;
       if (!(await ensureCameraPermission())) {
         if (!wanted()) return null;
         openAppSettings();
@@ -100,7 +98,7 @@ export function CameraTab(): React.JSX.Element {
   };
 
   const stop = () => {
-    recording.current += 1;
+    recordings.begin();
     cancelPpg();
   };
 

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { type AlertButton } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answerDialogs } from '../../../test/dialogs';
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
 import { READING_COLUMN, maxWidthOf } from '../../../test/readingColumn';
@@ -33,14 +34,6 @@ const CODE_FAILED = 'That code didn’t work — check it and try again.';
 const SCAN_FAILED = 'The scanner couldn’t open — type the code below instead.';
 const NOT_A_LOGIN_QR =
   'That’s not a Talvori web sign-in QR. Scan the code on the computer’s login page.';
-
-/** The dialog answers with the button of this text, or is dismissed without a choice (null). */
-function answerDialogs(choice: 'Approve' | 'Deny' | null) {
-  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons, options) => {
-    if (choice === null) options?.onDismiss?.();
-    else (buttons as AlertButton[]).find(b => b.text === choice)?.onPress?.();
-  });
-}
 
 const show = (window?: WindowSize) =>
   renderScreen(<WebSignInScreen />, { navigation: { name: 'WebSignIn' }, window });
