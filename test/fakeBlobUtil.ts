@@ -33,7 +33,10 @@ interface FakeResponse {
   base64(): string;
 }
 
-const root = nodeFs.mkdtempSync(nodePath.join(os.tmpdir(), 'talvori-blob-'));
+// One folder per test file, inside the run's own folder, which the run removes when it ends.
+const root = nodeFs.mkdtempSync(
+  nodePath.join(process.env.TALVORI_TEST_TMP ?? os.tmpdir(), 'talvori-blob-'),
+);
 const dirs = {
   CacheDir: nodePath.join(root, 'cache'),
   DocumentDir: nodePath.join(root, 'files'),
@@ -41,10 +44,6 @@ const dirs = {
   LegacyDownloadDir: nodePath.join(root, 'Download'),
 };
 for (const dir of Object.values(dirs)) nodeFs.mkdirSync(dir, { recursive: true });
-// One folder per test file, gone when the file's tests are done.
-if (typeof afterAll === 'function') {
-  afterAll(() => nodeFs.rmSync(root, { recursive: true, force: true }));
-}
 
 const hosts = new Map<string, string>();
 
