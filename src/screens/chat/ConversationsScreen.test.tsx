@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, I18nManager, StyleSheet, View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
@@ -155,5 +155,32 @@ describe('screen', () => {
     server.open();
     await until(() => screen.queryByText('Second') !== null);
     expect(refreshing()).toBe(false);
+  });
+
+  test.each([
+    [false, false],
+    [true, true],
+  ])('in a right-to-left layout (%s) a row’s chevron is mirrored: %s', async (rtl, mirrored) => {
+    const direction = jest
+      .spyOn(I18nManager, 'getConstants')
+      .mockReturnValue({ isRTL: rtl, doLeftAndRightSwapInRTL: true });
+    try {
+      backend.rest('GET', '/ai/conversations', {
+        body: { conversations: [{ id: 'c1', title: 'Sleep questions' }] },
+      });
+      show();
+      await until(() => screen.queryByText('Sleep questions') !== null);
+      const row = screen.getByRole('button', { name: /^Sleep questions/ });
+      const flipped = within(row)
+        .UNSAFE_getAllByType(View)
+        .some(view =>
+          JSON.stringify(StyleSheet.flatten(view.props.style)?.transform ?? []).includes(
+            '"scaleX":-1',
+          ),
+        );
+      expect(flipped).toBe(mirrored);
+    } finally {
+      direction.mockRestore();
+    }
   });
 });
