@@ -10,6 +10,8 @@ export type LinkButtonProps = {
   color?: string;
   size?: number;
   weight?: FontWeightName;
+  /** Underlined, for a link on a coloured ground where the colour alone does not tell it. */
+  underline?: boolean;
   disabled?: boolean;
   /** Room around the text (it is also the touch area). */
   style?: StyleProp<ViewStyle>;
@@ -23,6 +25,7 @@ export function LinkButton({
   color = colors.brand,
   size = 16,
   weight = 'semibold',
+  underline = false,
   disabled = false,
   style,
   testID,
@@ -40,7 +43,12 @@ export function LinkButton({
         style,
         disabled ? styles.disabled : pressed ? styles.pressed : null,
       ]}>
-      <AppText size={size} weight={weight} color={color} center>
+      <AppText
+        size={size}
+        weight={weight}
+        color={color}
+        center
+        style={underline ? styles.underline : undefined}>
         {label}
       </AppText>
     </Pressable>
@@ -51,4 +59,5 @@ const styles = StyleSheet.create({
   link: { alignItems: 'center' },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
+  underline: { textDecorationLine: 'underline' },
 });
