@@ -22,7 +22,7 @@ export type ListRowProps = {
 };
 
 /** A bordered row of a list: an icon tile, a title over a muted line, and where it leads. */
-export const ListRow = memo(function ListRowView({
+export function ListRowBody({
   id = '',
   title,
   subtitle,
@@ -71,7 +71,10 @@ export const ListRow = memo(function ListRowView({
       {body}
     </Pressable>
   );
-});
+}
+
+/** Memoised: a list redraws only the rows whose props changed. */
+export const ListRow = memo(ListRowBody);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

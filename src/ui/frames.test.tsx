@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, I18nManager, ScrollView, StyleSheet, Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { pressModalBack } from '../../test/presses';
 import { renderScreen } from '../../test/render';
 import {
   IconButton,
@@ -98,7 +99,7 @@ describe('ListRow', () => {
 });
 
 describe('Sheet', () => {
-  it('closes from its backdrop and shows its title over the body', () => {
+  it('closes from its backdrop and the system back, and shows its title over the body', () => {
     const close = jest.fn();
     renderScreen(
       <Sheet visible title="Reply language" onClose={close}>
@@ -109,6 +110,8 @@ describe('Sheet', () => {
     expect(screen.getByText('Body')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(close).toHaveBeenCalledTimes(1);
+    pressModalBack();
+    expect(close).toHaveBeenCalledTimes(2);
   });
 
   it('shows nothing while hidden', () => {

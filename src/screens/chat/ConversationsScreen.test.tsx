@@ -6,8 +6,18 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { gate, until, useChatFakeTimers } from '../../../test/chatFixtures';
 import { useFakeBackend } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
+import { rowDraws } from '../../../test/rowDraws';
+import type { ListRowProps } from '../../ui';
 import { ConversationsScreen } from './ConversationsScreen';
 import { conversationDateLine } from './conversationDate';
+
+jest.mock('../../ui/ListRow', () =>
+  require('../../../test/rowDraws').countDraws(
+    jest.requireActual('../../ui/ListRow'),
+    'ListRow',
+    (p: ListRowProps) => p.id ?? '',
+  ),
+);
 
 const local = (y: number, m: number, d: number, h = 12, min = 0) =>
   new Date(y, m - 1, d, h, min).toISOString();
@@ -126,6 +136,28 @@ describe('screen', () => {
     await act(async () => pullControl().onRefresh());
     await until(() => screen.queryByText('No chats yet') !== null);
     expect(screen.queryByText('Down for now')).toBeNull();
+  });
+
+  test('a reload redraws only the rows whose conversation changed', async () => {
+    const three = (middle: string) => ({
+      body: {
+        conversations: [
+          { id: 'c3', title: 'Sleep' },
+          { id: 'c2', title: middle },
+          { id: 'c1', title: 'Diet' },
+        ],
+      },
+    });
+    backend.rest('GET', '/ai/conversations', three('Headache'));
+    show();
+    await until(() => screen.queryByText('Headache') !== null);
+    const draws = rowDraws('ListRow');
+    draws.reset();
+
+    backend.rest('GET', '/ai/conversations', three('Migraine'));
+    await act(async () => pullControl().onRefresh());
+    await until(() => screen.queryByText('Migraine') !== null);
+    expect(draws.keys()).toEqual(['c2']);
   });
 
   test('only a pull shows the list spinner, and only until the newest answer', async () => {
