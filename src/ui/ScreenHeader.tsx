@@ -1,43 +1,16 @@
 import React, { useContext } from 'react';
-import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
+import { I18nManager, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { colors, useResponsive } from '../core';
 import { AppText } from './AppText';
-import { Icon } from './Icon';
-import type { IconName } from './glyphs';
+import { IconButton, type IconButtonProps } from './IconButton';
 
-export type HeaderButtonProps = {
-  icon: IconName;
-  /** What a screen reader says; the button shows only its icon. */
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID?: string;
-};
+export type HeaderButtonProps = Omit<IconButtonProps, 'size' | 'color'>;
 
 /** An icon button for a screen header's actions. */
-export function HeaderButton({
-  icon,
-  label,
-  onPress,
-  disabled = false,
-  testID,
-}: HeaderButtonProps): React.JSX.Element {
-  const { ms } = useResponsive();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      hitSlop={8}
-      style={({ pressed }) => ({ padding: ms(4), opacity: disabled ? 0.4 : pressed ? 0.6 : 1 })}>
-      <Icon name={icon} size={22} color={colors.text} />
-    </Pressable>
-  );
+export function HeaderButton(props: HeaderButtonProps): React.JSX.Element {
+  return <IconButton {...props} />;
 }
 
 /** The accessory never gets narrower than this: room for its icon. */

@@ -3,7 +3,7 @@ import { Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, useResponsive } from '../../core';
 import { useAction } from '../../hooks';
-import { AppText, MAX_FONT_SCALE_BODY } from '../../ui';
+import { AppText, LinkButton, MAX_FONT_SCALE_BODY } from '../../ui';
 import { onEmergency, type EmergencyAlert } from '../push/messaging';
 import { useSignedInArrivals } from './useSignedInArrivals';
 
@@ -147,11 +147,14 @@ function AlertView({
           <AppText size={14} weight="semibold" color={WHITE} center accessibilityRole="alert">
             {TEXT.ackFailed}
           </AppText>
-          <Pressable accessibilityRole="button" onPress={onDone} hitSlop={8}>
-            <AppText size={14} weight="medium" color={WHITE} center style={styles.link}>
-              {TEXT.close}
-            </AppText>
-          </Pressable>
+          <LinkButton
+            label={TEXT.close}
+            onPress={onDone}
+            size={14}
+            weight="medium"
+            color={WHITE}
+            underline
+          />
         </View>
       ) : null}
       <AppText size={13} color={WHITE} center style={styles.footer}>
@@ -167,6 +170,5 @@ const styles = StyleSheet.create({
   cancel: { borderWidth: 1, borderColor: WHITE },
   pressed: { opacity: 0.85 },
   failure: { backgroundColor: 'rgba(255,255,255,0.16)' },
-  link: { textDecorationLine: 'underline' },
   footer: { opacity: 0.85 },
 });

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, colors, failureText, shadow, useResponsive } from '../../core';
 import { useAction } from '../../hooks';
-import { AppText, Button, MAX_FONT_SCALE_BODY } from '../../ui';
+import { AppText, Button, LinkButton, MutedText } from '../../ui';
 import { getDeviceToken, onLoginApproval } from '../push/messaging';
 import { confirmDeviceOwner } from './deviceAuth';
 import { hasSignedInUser } from './signedIn';
@@ -133,9 +133,7 @@ function ApprovalCard({
       <AppText size={20} weight="bold" accessibilityRole="header">
         {APPROVAL_TEXT.title}
       </AppText>
-      <AppText size={15} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-        {APPROVAL_TEXT.body}
-      </AppText>
+      <MutedText size={15}>{APPROVAL_TEXT.body}</MutedText>
       {error !== null ? (
         <AppText size={14} weight="medium" color={colors.danger} accessibilityRole="alert">
           {error}
@@ -169,11 +167,13 @@ function ApprovalCard({
         />
       </View>
       {error !== null ? (
-        <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
-          <AppText size={14} color={colors.textMuted} center>
-            {APPROVAL_TEXT.close}
-          </AppText>
-        </Pressable>
+        <LinkButton
+          label={APPROVAL_TEXT.close}
+          onPress={onClose}
+          size={14}
+          weight="regular"
+          color={colors.textMuted}
+        />
       ) : null}
     </View>
   );

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
-import { AppText } from '../../ui';
+import { MutedText } from '../../ui';
 
 export type InstallProgressProps = {
   /** Fraction from 0 to 1. */
@@ -33,9 +33,9 @@ export function InstallProgress({ progress, maxWidth }: InstallProgressProps): R
         />
       </View>
       <ActivityIndicator color={colors.brand} />
-      <AppText size={14} color={colors.textMuted} center>
+      <MutedText size={14} center>
         {label}
-      </AppText>
+      </MutedText>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
-import { AppText, Banner, Button, Card, Icon } from '../../ui';
+import { AppText, Banner, Button, Card, Icon, LinkButton, MutedText } from '../../ui';
 import { InstallProgress } from './InstallProgress';
 import { INSTALL_FAILED_TEXT, useInstallAction } from './useInstallAction';
 
@@ -38,27 +38,16 @@ export function UpdateAvailableModal({
           <AppText size={20} weight="bold" center>
             Update available
           </AppText>
-          <AppText color={colors.textMuted} center>
+          <MutedText size={16} center>
             {body}
-          </AppText>
+          </MutedText>
           {failed ? <Banner tone="danger">{INSTALL_FAILED_TEXT}</Banner> : null}
           {busy ? (
             <InstallProgress progress={progress} />
           ) : (
             <View style={[styles.actions, { gap: ms(8) }]}>
               <Button title="Update now" onPress={install} />
-              <Pressable
-                onPress={onClose}
-                accessibilityRole="button"
-                style={({ pressed }) => [
-                  styles.later,
-                  { paddingVertical: ms(10) },
-                  pressed ? styles.pressed : null,
-                ]}>
-                <AppText weight="semibold" color={colors.brand} center>
-                  Later
-                </AppText>
-              </Pressable>
+              <LinkButton label="Later" onPress={onClose} style={{ paddingVertical: ms(10) }} />
             </View>
           )}
         </Card>
@@ -77,6 +66,4 @@ const styles = StyleSheet.create({
   card: { width: '100%', alignItems: 'center' },
   tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.brandLight },
   actions: { width: '100%', alignSelf: 'stretch' },
-  later: { alignItems: 'center' },
-  pressed: { opacity: 0.7 },
 });

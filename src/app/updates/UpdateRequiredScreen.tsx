@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
-import { AppText, Banner, Button, Screen } from '../../ui';
+import { AppText, Banner, Button, MutedText, Screen } from '../../ui';
 import { InstallProgress } from './InstallProgress';
 import { INSTALL_FAILED_TEXT, useInstallAction } from './useInstallAction';
 
@@ -28,18 +28,18 @@ export function UpdateRequiredScreen({
         <AppText size={24} weight="bold" center>
           Update required
         </AppText>
-        <AppText color={colors.textMuted} center>
+        <MutedText size={16} center>
           {body}
-        </AppText>
+        </MutedText>
         {failed ? <Banner tone="danger">{INSTALL_FAILED_TEXT}</Banner> : null}
         {busy ? (
           <InstallProgress progress={progress} maxWidth={320} />
         ) : (
           <Button title="Download & install" onPress={install} />
         )}
-        <AppText size={13} color={colors.textMuted} center>
+        <MutedText center>
           After installing, reopen Talvori. Your account and data are unchanged.
-        </AppText>
+        </MutedText>
       </View>
     </Screen>
   );

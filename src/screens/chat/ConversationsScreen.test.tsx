@@ -1,13 +1,23 @@
 import React from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, I18nManager, StyleSheet, View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
 import { gate, until, useChatFakeTimers } from '../../../test/chatFixtures';
 import { useFakeBackend } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
+import { rowDraws } from '../../../test/rowDraws';
+import type { ListRowProps } from '../../ui';
 import { ConversationsScreen } from './ConversationsScreen';
 import { conversationDateLine } from './conversationDate';
+
+jest.mock('../../ui/ListRow', () =>
+  require('../../../test/rowDraws').countDraws(
+    jest.requireActual('../../ui/ListRow'),
+    'ListRow',
+    (p: ListRowProps) => p.id ?? '',
+  ),
+);
 
 const local = (y: number, m: number, d: number, h = 12, min = 0) =>
   new Date(y, m - 1, d, h, min).toISOString();
@@ -128,6 +138,28 @@ describe('screen', () => {
     expect(screen.queryByText('Down for now')).toBeNull();
   });
 
+  test('a reload redraws only the rows whose conversation changed', async () => {
+    const three = (middle: string) => ({
+      body: {
+        conversations: [
+          { id: 'c3', title: 'Sleep' },
+          { id: 'c2', title: middle },
+          { id: 'c1', title: 'Diet' },
+        ],
+      },
+    });
+    backend.rest('GET', '/ai/conversations', three('Headache'));
+    show();
+    await until(() => screen.queryByText('Headache') !== null);
+    const draws = rowDraws('ListRow');
+    draws.reset();
+
+    backend.rest('GET', '/ai/conversations', three('Migraine'));
+    await act(async () => pullControl().onRefresh());
+    await until(() => screen.queryByText('Migraine') !== null);
+    expect(draws.keys()).toEqual(['c2']);
+  });
+
   test('only a pull shows the list spinner, and only until the newest answer', async () => {
     backend.rest('GET', '/ai/conversations', {
       body: { conversations: [{ id: 'c1', title: 'First' }] },
@@ -155,5 +187,32 @@ describe('screen', () => {
     server.open();
     await until(() => screen.queryByText('Second') !== null);
     expect(refreshing()).toBe(false);
+  });
+
+  test.each([
+    [false, false],
+    [true, true],
+  ])('in a right-to-left layout (%s) a row’s chevron is mirrored: %s', async (rtl, mirrored) => {
+    const direction = jest
+      .spyOn(I18nManager, 'getConstants')
+      .mockReturnValue({ isRTL: rtl, doLeftAndRightSwapInRTL: true });
+    try {
+      backend.rest('GET', '/ai/conversations', {
+        body: { conversations: [{ id: 'c1', title: 'Sleep questions' }] },
+      });
+      show();
+      await until(() => screen.queryByText('Sleep questions') !== null);
+      const row = screen.getByRole('button', { name: /^Sleep questions/ });
+      const flipped = within(row)
+        .UNSAFE_getAllByType(View)
+        .some(view =>
+          JSON.stringify(StyleSheet.flatten(view.props.style)?.transform ?? []).includes(
+            '"scaleX":-1',
+          ),
+        );
+      expect(flipped).toBe(mirrored);
+    } finally {
+      direction.mockRestore();
+    }
   });
 });

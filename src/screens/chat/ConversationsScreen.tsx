@@ -23,7 +23,16 @@ import {
   type ConversationSummaryRecord,
 } from '../../core';
 import { useLoad } from '../../hooks';
-import { AppText, Banner, HeaderButton, Icon, Screen, ScreenHeader } from '../../ui';
+import {
+  AppText,
+  Banner,
+  HeaderButton,
+  Icon,
+  ListRow,
+  MutedText,
+  ScreenFrame,
+  useColumnStyle,
+} from '../../ui';
 import { conversationDateLine } from './conversationDate';
 
 type ChatsNavigation = NativeStackNavigationProp<RootStackParamList, 'Chats'>;
@@ -54,7 +63,7 @@ const loadFailureText = (failure: unknown) =>
 /** The history of the user's conversations with the assistant, newest as the server orders. */
 export function ConversationsScreen(): React.JSX.Element {
   const navigation = useNavigation<ChatsNavigation>();
-  const { ms, select } = useResponsive();
+  const { ms } = useResponsive();
 
   const chats = useLoad(async () => summariesOf(await api.listConversations()), [], {
     auto: false,
@@ -89,22 +98,27 @@ export function ConversationsScreen(): React.JSX.Element {
   );
 
   const renderItem = useCallback<ListRenderItem<Summary>>(
-    ({ item }) => <ConversationRow summary={item} onOpen={openChat} />,
+    ({ item }) => (
+      <ListRow
+        id={item.id}
+        icon="chat"
+        title={item.title || 'Conversation'}
+        subtitle={conversationDateLine(item.updated_at)}
+        onPress={openChat}
+      />
+    ),
     [openChat],
   );
 
-  const maxWidth = select({ lg: 760, xl: 860 });
-  const column = maxWidth
-    ? { maxWidth, width: '100%' as const, alignSelf: 'center' as const }
-    : null;
+  const column = useColumnStyle('list');
 
   return (
-    <Screen>
-      <ScreenHeader
-        title="Your chats"
-        actions={<HeaderButton icon="plus" label="New chat" onPress={startChat} />}
-      />
-
+    <ScreenFrame
+      body="own"
+      header={{
+        title: 'Your chats',
+        actions: <HeaderButton icon="plus" label="New chat" onPress={startChat} />,
+      }}>
       {chats.settled ? (
         <FlatList
           style={styles.fill}
@@ -128,47 +142,11 @@ export function ConversationsScreen(): React.JSX.Element {
           <ActivityIndicator color={colors.brand} size="large" />
         </View>
       )}
-    </Screen>
+    </ScreenFrame>
   );
 }
 
 const keyOf = (summary: Summary) => summary.id;
-
-function ConversationRow({
-  summary,
-  onOpen,
-}: {
-  summary: Summary;
-  onOpen: (id: string) => void;
-}): React.JSX.Element {
-  const { ms } = useResponsive();
-  const title = summary.title || 'Conversation';
-  const dateLine = conversationDateLine(summary.updated_at);
-  return (
-    <Pressable
-      onPress={() => onOpen(summary.id)}
-      // Named by what it shows, the title and the date, as a screen reader reads it.
-      accessibilityRole="button"
-      style={({ pressed }) => [
-        styles.row,
-        { gap: ms(12), padding: ms(12), borderRadius: ms(14) },
-        pressed ? styles.rowPressed : null,
-      ]}>
-      <View style={[styles.tile, { width: ms(40), height: ms(40), borderRadius: ms(12) }]}>
-        <Icon name="chat" size={20} color={colors.brand} />
-      </View>
-      <View style={styles.fill}>
-        <AppText size={15} weight="semibold" numberOfLines={1}>
-          {title}
-        </AppText>
-        <AppText size={12} color={colors.textMuted} numberOfLines={1}>
-          {dateLine}
-        </AppText>
-      </View>
-      <Icon name="chevronRight" size={18} color={colors.textMuted} />
-    </Pressable>
-  );
-}
 
 function NoChats({ onStart }: { onStart: () => void }): React.JSX.Element {
   const { ms } = useResponsive();
@@ -178,9 +156,9 @@ function NoChats({ onStart }: { onStart: () => void }): React.JSX.Element {
       <AppText size={17} weight="bold" center>
         No chats yet
       </AppText>
-      <AppText size={14} center color={colors.textMuted}>
+      <MutedText size={14} center>
         Start a conversation and it will show up here so you can come back to it anytime.
-      </AppText>
+      </MutedText>
       <Pressable
         onPress={onStart}
         accessibilityRole="button"
@@ -201,15 +179,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  rowPressed: { backgroundColor: colors.brandLight },
-  tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.brandLight },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   start: { backgroundColor: colors.brand },
 });

@@ -4,10 +4,10 @@
  * as they were; nothing outlives the screen.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, useResponsive } from '../../core';
-import { AppText, Content, MAX_FONT_SCALE_BODY, Screen, ScreenHeader } from '../../ui';
+import { useResponsive } from '../../core';
+import { MutedText, ScreenFrame } from '../../ui';
 import { ForecastCard } from './cards/ForecastCard';
 import { PhotoCard } from './cards/PhotoCard';
 import { MEAL_PHOTO, PRESCRIPTION_PHOTO } from './cards/photoKinds';
@@ -18,40 +18,32 @@ const FOOTER =
   'General information, not a medical diagnosis. In an emergency, call your local emergency number.';
 
 export function HealthScreen(): React.JSX.Element {
-  const { ms, select } = useResponsive();
+  const { ms } = useResponsive();
   return (
-    <Screen>
-      <ScreenHeader title="Health" />
-      <ScrollView contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
-        <Content
-          testID="health-column"
-          maxWidth={select({ lg: 720, xl: 820 })}
-          style={[styles.grow, { padding: ms(16), gap: ms(16), paddingBottom: ms(32) }]}>
-          <View testID="health-card-snapshot">
-            <SnapshotCard />
-          </View>
-          <View testID="health-card-symptoms">
-            <SymptomCard />
-          </View>
-          <View testID="health-card-forecast">
-            <ForecastCard />
-          </View>
-          <View testID="health-card-meal">
-            <PhotoCard kind={MEAL_PHOTO} />
-          </View>
-          <View testID="health-card-prescription">
-            <PhotoCard kind={PRESCRIPTION_PHOTO} />
-          </View>
-          <AppText
-            size={12}
-            color={colors.textMuted}
-            center
-            maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-            {FOOTER}
-          </AppText>
-        </Content>
-      </ScrollView>
-    </Screen>
+    <ScreenFrame
+      header={{ title: 'Health' }}
+      column="reading"
+      columnTestID="health-column"
+      contentStyle={[styles.grow, { padding: ms(16), gap: ms(16), paddingBottom: ms(32) }]}>
+      <View testID="health-card-snapshot">
+        <SnapshotCard />
+      </View>
+      <View testID="health-card-symptoms">
+        <SymptomCard />
+      </View>
+      <View testID="health-card-forecast">
+        <ForecastCard />
+      </View>
+      <View testID="health-card-meal">
+        <PhotoCard kind={MEAL_PHOTO} />
+      </View>
+      <View testID="health-card-prescription">
+        <PhotoCard kind={PRESCRIPTION_PHOTO} />
+      </View>
+      <MutedText size={12} center>
+        {FOOTER}
+      </MutedText>
+    </ScreenFrame>
   );
 }
 

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BRAND, colors, useAuth, useResponsive, useT } from '../../core';
-import { AppText, Field, Screen } from '../../ui';
+import { AppText, Field, MutedText, Screen } from '../../ui';
 import { BottomBar } from '../../navigation/BottomBar';
 import { TileGrid } from './TileGrid';
 import { searchTiles, visibleTiles } from './tiles';
@@ -20,9 +20,8 @@ export function ExploreScreen(): React.JSX.Element {
         <AppText size={22} weight="bold" color={colors.brandDark}>
           {t('screen.explore')}
         </AppText>
-        <AppText size={12} color={colors.textMuted}>
-          {`Everything ${BRAND.name} can do — search or tap a feature.`}
-        </AppText>
+        <MutedText
+          size={12}>{`Everything ${BRAND.name} can do — search or tap a feature.`}</MutedText>
       </View>
       <ScrollView
         style={styles.fill}
@@ -37,11 +36,7 @@ export function ExploreScreen(): React.JSX.Element {
           autoCorrect={false}
         />
         <TileGrid tiles={tiles} />
-        {tiles.length === 0 ? (
-          <AppText size={13} color={colors.textMuted}>
-            {`No features match “${search}”.`}
-          </AppText>
-        ) : null}
+        {tiles.length === 0 ? <MutedText>{`No features match “${search}”.`}</MutedText> : null}
       </ScrollView>
       <BottomBar active="Explore" />
     </Screen>

@@ -3,10 +3,10 @@
  * feature tiles. It loads nothing itself: everything comes from the session and the layout.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { BRAND, colors, useAuth, useResponsive, useT } from '../../core';
-import { AppText, Banner, Content, Screen } from '../../ui';
+import { AppText, Banner, MutedText, ScreenFrame } from '../../ui';
 import { SecurityNudge } from '../../app/security';
 import { BottomBar } from '../../navigation/BottomBar';
 import { greetingName } from './greeting';
@@ -21,40 +21,32 @@ const AI_NOTICE =
 export function HomeScreen(): React.JSX.Element {
   const { profile, googleAccount } = useAuth();
   const { t } = useT();
-  const { ms, gutter, select } = useResponsive();
+  const { ms, gutter } = useResponsive();
   const name = greetingName(googleAccount?.name, profile?.email);
   const subline = googleAccount?.email || BRAND.tagline;
   return (
-    <Screen>
-      <ScrollView style={styles.fill}>
-        <Content
-          testID="home-column"
-          maxWidth={select({ xs: 9999, sm: 9999, md: 9999, lg: 820, xl: 920 })}
-          style={{ paddingHorizontal: gutter, paddingVertical: ms(12), gap: ms(12) }}>
-          <View style={{ marginTop: ms(4) }}>
-            <AppText size={20} weight="bold" color={colors.brandDark} numberOfLines={1}>
-              {t('home.greeting', { name })}
-            </AppText>
-            <AppText size={12} color={colors.textMuted} numberOfLines={1}>
-              {subline}
-            </AppText>
-          </View>
-          {profile && profile.email_verified !== true ? (
-            <Banner tone="warning">{VERIFY_EMAIL}</Banner>
-          ) : null}
-          {profile?.mfa_required === true ? <Banner tone="warning">{MFA_REQUIRED}</Banner> : null}
-          <SecurityNudge />
-          <TileGrid tiles={visibleTiles(profile)} />
-          <View style={{ marginTop: ms(4) }}>
-            <Banner tone="info">{BRAND.aiName + AI_NOTICE}</Banner>
-          </View>
-        </Content>
-      </ScrollView>
-      <BottomBar active="Home" />
-    </Screen>
+    <ScreenFrame
+      column="wide"
+      columnTestID="home-column"
+      contentStyle={{ paddingHorizontal: gutter, paddingVertical: ms(12), gap: ms(12) }}
+      footer={<BottomBar active="Home" />}>
+      <View style={{ marginTop: ms(4) }}>
+        <AppText size={20} weight="bold" color={colors.brandDark} numberOfLines={1}>
+          {t('home.greeting', { name })}
+        </AppText>
+        <MutedText size={12} numberOfLines={1}>
+          {subline}
+        </MutedText>
+      </View>
+      {profile && profile.email_verified !== true ? (
+        <Banner tone="warning">{VERIFY_EMAIL}</Banner>
+      ) : null}
+      {profile?.mfa_required === true ? <Banner tone="warning">{MFA_REQUIRED}</Banner> : null}
+      <SecurityNudge />
+      <TileGrid tiles={visibleTiles(profile)} />
+      <View style={{ marginTop: ms(4) }}>
+        <Banner tone="info">{BRAND.aiName + AI_NOTICE}</Banner>
+      </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { colors, shadow, useResponsive, useT, type ResponsiveMetrics } from '../../core';
-import { AppText, Icon } from '../../ui';
+import { AppText, Icon, MutedText } from '../../ui';
 import type { RootStackParamList } from '../../navigation/routes';
 import { subtitleKey, titleKey, type Tile } from './tiles';
 
@@ -62,9 +62,9 @@ export function TileGrid({ tiles }: { tiles: readonly Tile[] }): React.JSX.Eleme
             <AppText size={15} weight="semibold" numberOfLines={1}>
               {title}
             </AppText>
-            <AppText size={12} color={colors.textMuted} numberOfLines={1}>
+            <MutedText size={12} numberOfLines={1}>
               {t(subtitleKey(tile.key))}
-            </AppText>
+            </MutedText>
           </Pressable>
         );
       })}

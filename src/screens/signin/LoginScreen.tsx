@@ -12,6 +12,7 @@ import {
   GoogleButton,
   KeyboardAwareScreen,
   Logo,
+  MutedText,
 } from '../../ui';
 
 type Mode = 'signin' | 'signup';
@@ -86,9 +87,9 @@ export function LoginScreen(): React.JSX.Element {
           <AppText size={30} weight="bold" color={colors.brandDark}>
             {BRAND.name}
           </AppText>
-          <AppText size={14} color={colors.textMuted} center>
+          <MutedText size={14} center>
             {BRAND.tagline}
-          </AppText>
+          </MutedText>
         </View>
 
         <Card style={{ gap: ms(12) }}>
@@ -124,9 +125,7 @@ export function LoginScreen(): React.JSX.Element {
           />
           <View style={[styles.divider, { gap: ms(10) }]}>
             <View style={styles.line} />
-            <AppText size={12} color={colors.textMuted}>
-              or
-            </AppText>
+            <MutedText size={12}>or</MutedText>
             <View style={styles.line} />
           </View>
           <GoogleButton onPress={onGoogle} loading={google.busy} />
@@ -137,9 +136,9 @@ export function LoginScreen(): React.JSX.Element {
           />
         </Card>
 
-        <AppText size={11} color={colors.textMuted} center>
+        <MutedText size={11} center>
           By continuing you agree this is general health information, not a medical diagnosis.
-        </AppText>
+        </MutedText>
       </View>
     </KeyboardAwareScreen>
   );

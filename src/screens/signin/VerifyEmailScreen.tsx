@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, useAuth, useResponsive } from '../../core';
+import { useAuth, useResponsive } from '../../core';
 import { useAction } from '../../hooks';
-import { AppText, Banner, Button, Icon, Screen } from '../../ui';
+import { AppText, Banner, Button, Icon, MutedText, Screen } from '../../ui';
 
 export const RECHECK_INTERVAL_MS = 5000;
 
@@ -74,11 +74,11 @@ export function VerifyEmailScreen(): React.JSX.Element {
         <AppText size={20} weight="bold" center>
           Verify your email
         </AppText>
-        <AppText size={14} color={colors.textMuted} center>
+        <MutedText size={14} center>
           Your account is on hold until you verify your email address. Open the link we emailed you
           when you signed up (check your spam folder) — this screen unlocks automatically the moment
           you do.
-        </AppText>
+        </MutedText>
         {message ? <Banner tone={tone}>{message}</Banner> : null}
         <View style={[styles.buttons, { gap: ms(10) }]}>
           <Button

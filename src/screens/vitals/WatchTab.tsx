@@ -16,8 +16,8 @@ import {
   healthConnectSupported,
   type HealthConnectStatus,
 } from '../../native/vitals';
-import { AppText, Banner, Button, CardHeading, MutedText } from '../../ui';
-import { ReadingRows, Warning } from './parts';
+import { Banner, Button, CardHeading, MutedText } from '../../ui';
+import { ReadingRows, Success, Warning } from './parts';
 import {
   WATCH_SYNC_EVERY_MS,
   WATCH_SYNC_HOURS,
@@ -118,9 +118,7 @@ export function WatchTab(): React.JSX.Element {
           />
           <ReadingRows readings={readings} testID="watch-readings" />
           {syncedCount === null ? null : syncedCount > 0 ? (
-            <AppText size={14} weight="semibold" color={colors.success}>
-              {t('vitals.watch.synced', { n: syncedCount })}
-            </AppText>
+            <Success>{t('vitals.watch.synced', { n: syncedCount })}</Success>
           ) : (
             <MutedText>{t('vitals.watch.none')}</MutedText>
           )}

@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive, useT } from '../../core';
-import { AppText, Banner } from '../../ui';
+import { AppText, Banner, MutedText } from '../../ui';
 import { metricLabel, type MetricValue } from './vitalsRules';
 
 /** A line in the success colour ("Connected", "Saved to your health record."). */
@@ -20,9 +20,9 @@ export function Waiting({ text }: { text: string }): React.JSX.Element {
   return (
     <View style={[styles.row, { gap: ms(10) }]}>
       <ActivityIndicator color={colors.brand} />
-      <AppText size={14} color={colors.textMuted} style={styles.flex}>
+      <MutedText size={14} style={styles.flex}>
         {text}
-      </AppText>
+      </MutedText>
     </View>
   );
 }

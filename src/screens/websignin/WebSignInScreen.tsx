@@ -4,24 +4,11 @@
  * phone approves the waiting web sign-in.
  */
 import React, { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
-import { api, colors, useResponsive } from '../../core';
+import { api, useResponsive } from '../../core';
 import { useAction } from '../../hooks';
 import { parseScan, prewarmScanner, scanBarcode, scannerSupported } from '../../native/scanner';
-import {
-  AppText,
-  Banner,
-  Button,
-  Card,
-  Content,
-  Field,
-  KEYBOARD_BEHAVIOR,
-  MAX_FONT_SCALE_BODY,
-  Screen,
-  ScreenHeader,
-  CardHeading,
-} from '../../ui';
+import { Banner, Button, Card, Field, MutedText, ScreenFrame, CardHeading } from '../../ui';
 import { confirmWebSignIn } from './confirmWebSignIn';
 import { CODE_MAX_LENGTH, reasonOf, successText, typedCode } from './webSignIn';
 
@@ -44,7 +31,7 @@ const FOOTER =
   'The code is valid for 2 minutes and can be used once. This signs in the same account you’re using here.';
 
 export function WebSignInScreen(): React.JSX.Element {
-  const { ms, gutter, select } = useResponsive();
+  const { ms, gutter } = useResponsive();
   const [code, setCode] = useState('');
   const [phase, setPhase] = useState<Phase>('idle');
   const [message, setMessage] = useState<string | null>(null);
@@ -126,75 +113,56 @@ export function WebSignInScreen(): React.JSX.Element {
   const screenBusy = phase === 'scanning' || phase === 'approving';
 
   return (
-    <Screen>
-      <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.fill}>
-        <ScreenHeader title="Web login" />
-        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-          <Content
-            testID="websignin-column"
-            maxWidth={select({ xs: 9999, sm: 9999, md: 9999, lg: 640, xl: 720 })}
-            style={{ paddingHorizontal: gutter, paddingVertical: ms(16), gap: ms(14) }}>
-            <Banner tone="info">{INTRO}</Banner>
-            {message ? (
-              <Banner tone={phase === 'error' ? 'danger' : 'info'}>{message}</Banner>
-            ) : null}
+    <ScreenFrame
+      keyboard
+      header={{ title: 'Web login' }}
+      column="form"
+      columnTestID="websignin-column"
+      contentStyle={{ paddingHorizontal: gutter, paddingVertical: ms(16), gap: ms(14) }}>
+      <Banner tone="info">{INTRO}</Banner>
+      {message ? <Banner tone={phase === 'error' ? 'danger' : 'info'}>{message}</Banner> : null}
 
-            <Card style={{ gap: ms(12) }}>
-              <CardHeading icon="scan" title="Scan the QR" />
-              <Button
-                title="Open camera scanner"
-                loading={screenBusy}
-                disabled={approval.busy}
-                onPress={() => {
-                  approval.run({ kind: 'scan' });
-                }}
-              />
-              {scannerSupported ? null : (
-                <AppText size={12} color={colors.textMuted}>
-                  {SCANNER_NOTE}
-                </AppText>
-              )}
-            </Card>
+      <Card style={{ gap: ms(12) }}>
+        <CardHeading icon="scan" title="Scan the QR" />
+        <Button
+          title="Open camera scanner"
+          loading={screenBusy}
+          disabled={approval.busy}
+          onPress={() => {
+            approval.run({ kind: 'scan' });
+          }}
+        />
+        {scannerSupported ? null : <MutedText size={12}>{SCANNER_NOTE}</MutedText>}
+      </Card>
 
-            <Card style={{ gap: ms(12) }}>
-              <CardHeading icon="check" title="Or enter the code" />
-              <Field
-                label="Code shown next to the QR"
-                value={code}
-                onChangeText={text => setCode(typedCode(text))}
-                placeholder="e.g. K7M2QX"
-                maxLength={CODE_MAX_LENGTH}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                spellCheck={false}
-                autoComplete="off"
-                returnKeyType="go"
-                onSubmitEditing={submitCode}
-              />
-              <Button
-                title="Sign in on the web"
-                loading={phase === 'approving'}
-                disabled={!trimmed || approval.busy}
-                onPress={submitCode}
-              />
-            </Card>
+      <Card style={{ gap: ms(12) }}>
+        <CardHeading icon="check" title="Or enter the code" />
+        <Field
+          label="Code shown next to the QR"
+          value={code}
+          onChangeText={text => setCode(typedCode(text))}
+          placeholder="e.g. K7M2QX"
+          maxLength={CODE_MAX_LENGTH}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="off"
+          returnKeyType="go"
+          onSubmitEditing={submitCode}
+        />
+        <Button
+          title="Sign in on the web"
+          loading={phase === 'approving'}
+          disabled={!trimmed || approval.busy}
+          onPress={submitCode}
+        />
+      </Card>
 
-            <AppText
-              size={12}
-              color={colors.textMuted}
-              center
-              maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-              {FOOTER}
-            </AppText>
-          </Content>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Screen>
+      <MutedText size={12} center>
+        {FOOTER}
+      </MutedText>
+    </ScreenFrame>
   );
 }
 
 export default WebSignInScreen;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -67,11 +67,7 @@ export function BulletRow({
         <AppText size={14} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
           {text}
         </AppText>
-        {subtext ? (
-          <AppText size={12} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-            {subtext}
-          </AppText>
-        ) : null}
+        {subtext ? <MutedText size={12}>{subtext}</MutedText> : null}
       </View>
     </View>
   );
@@ -109,9 +105,7 @@ export function Busy({ text }: { text: string }): React.JSX.Element {
   return (
     <View style={[styles.row, { gap: ms(10), marginTop: ms(12) }]}>
       <ActivityIndicator color={colors.brand} />
-      <AppText size={14} color={colors.textMuted}>
-        {text}
-      </AppText>
+      <MutedText size={14}>{text}</MutedText>
     </View>
   );
 }
@@ -171,13 +165,7 @@ export function Tips({
         {title}
       </AppText>
       {lines.map(line => (
-        <AppText
-          key={line}
-          size={13}
-          color={colors.textMuted}
-          maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-          {line}
-        </AppText>
+        <MutedText key={line}>{line}</MutedText>
       ))}
     </View>
   );
