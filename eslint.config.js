@@ -110,10 +110,17 @@ module.exports = [
     },
   },
 
-  // Log lines: only the log module writes to the console, and no call names a secret.
+  // Log lines: only the log module writes to the console; the app's log calls carry only fixed
+  // texts and reasons, and no call anywhere names a secret.
   {
     plugins: { talvori },
     rules: { 'talvori/no-secret-in-log': 'error' },
+  },
+  {
+    // Tests and tools print values on purpose; the log module passes on what its callers gave,
+    // each call already held to fixed texts.
+    files: ['src/core/log.ts', 'test/**', ...TESTS, 'e2e/**', 'scripts/**', 'web/**', '*.js'],
+    rules: { 'talvori/no-secret-in-log': ['error', { fixedTextsOnly: false }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
