@@ -27,10 +27,14 @@ module.exports = [
       // The app has no Flow code, and this plugin's rules predate ESLint 9's rule API.
       'ft-flow/define-flow-type': 'off',
       'ft-flow/use-flow-type': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
       // useLoad(load, deps) reloads when its dependencies change, like useEffect.
       'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useLoad$' }],
     },
+  },
+  {
+    // Outside data is unknown until a reader has looked at it; any would switch the checks off.
+    files: ['{src,test,scripts,e2e}/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', '*.js'],
