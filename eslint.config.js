@@ -9,6 +9,9 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 // Layers that reach the core only through its index (src/core/index.ts).
 const OUTSIDE_CORE = ['src/app', 'src/navigation', 'src/hooks', 'src/ui', 'src/screens'];
 
+// The shell's areas: a screen reaches one only through its index, the area's door.
+const SHELL_AREAS = ['device', 'gate', 'intro', 'lock', 'overlays', 'push', 'security', 'updates'];
+
 module.exports = [
   {
     ignores: [
@@ -90,6 +93,34 @@ module.exports = [
               from: './src/core',
               except: ['./index.ts'],
               message: 'Import the core through its index ("src/core"), not one of its units.',
+            },
+            {
+              target: './src/screens',
+              from: './src/app',
+              except: SHELL_AREAS.map(area => `./${area}/index.ts`),
+              message:
+                'A screen reaches the shell only through an area\'s index ("app/push"), never ' +
+                'its internals or the root component.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/native/**/*.ts', 'src/native/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/native',
+              from: ['./src/core', ...OUTSIDE_CORE.map(dir => `./${dir}`)],
+              message:
+                'The native bridges sit below the core: they import no core unit and nothing ' +
+                'built on it. Let the core hand them what they need.',
             },
           ],
         },
