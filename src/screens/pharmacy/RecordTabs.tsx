@@ -9,7 +9,7 @@ import {
   type SupplyEntry,
 } from '../../core';
 import { AppText, Banner, Button, Card, DateField, MutedText } from '../../ui';
-import { formatDateTime } from '../scan/scanRules';
+import { formatDateTime } from '../clinical/readers';
 import { Pill } from './Pill';
 import { shortId, statusPill, tierPill, type PillSpec } from './pharmacyRules';
 

@@ -29,7 +29,7 @@ import {
   ScreenHeader,
   MutedText,
 } from '../../ui';
-import { readPatient } from '../scan/scanRules';
+import { readPatient } from '../clinical/readers';
 import { useScanRounds } from '../scan/useScanRounds';
 import {
   EMPTY_DRAFT,

@@ -19,10 +19,10 @@ import {
   CardHeading,
   MutedText,
 } from '../../ui';
+import { formatDateTime } from '../clinical/readers';
 import {
   TIER_BANNERS,
   allergyNote,
-  formatDateTime,
   patientLabel,
   productTier,
   productTitle,

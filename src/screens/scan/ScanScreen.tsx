@@ -49,15 +49,12 @@ import {
   RecentDispenses,
   SupplyCard,
 } from './ScanCards';
+import { readDispenseLog, readPatient, readPrescription, readProduct } from '../clinical/readers';
 import {
   SCAN_MODE_BANNERS,
   medicationNameOf,
   patientLabel,
   prescriptionActions,
-  readDispenseLog,
-  readPatient,
-  readPrescription,
-  readProduct,
   scanCapabilities,
   suppliable,
   type PatientContext,

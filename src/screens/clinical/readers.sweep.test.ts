@@ -11,7 +11,7 @@ import {
   readPrescription,
   readProduct,
   recordList,
-} from './scanRules';
+} from './readers';
 
 // A field as an answer may carry it: the value that should be read, or junk that reads as empty.
 const junk = fc.oneof(
