@@ -9,6 +9,9 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 // Layers that reach the core only through its index (src/core/index.ts).
 const OUTSIDE_CORE = ['src/app', 'src/navigation', 'src/hooks', 'src/ui', 'src/screens'];
 
+// The shell's areas: a screen reaches one only through its index, the area's door.
+const SHELL_AREAS = ['device', 'gate', 'intro', 'lock', 'overlays', 'push', 'security', 'updates'];
+
 module.exports = [
   {
     ignores: [
@@ -27,10 +30,14 @@ module.exports = [
       // The app has no Flow code, and this plugin's rules predate ESLint 9's rule API.
       'ft-flow/define-flow-type': 'off',
       'ft-flow/use-flow-type': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
       // useLoad(load, deps) reloads when its dependencies change, like useEffect.
       'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useLoad$' }],
     },
+  },
+  {
+    // Outside data is unknown until a reader has looked at it; any would switch the checks off.
+    files: ['{src,test,scripts,e2e}/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', '*.js'],
@@ -87,6 +94,34 @@ module.exports = [
               except: ['./index.ts'],
               message: 'Import the core through its index ("src/core"), not one of its units.',
             },
+            {
+              target: './src/screens',
+              from: './src/app',
+              except: SHELL_AREAS.map(area => `./${area}/index.ts`),
+              message:
+                'A screen reaches the shell only through an area\'s index ("app/push"), never ' +
+                'its internals or the root component.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/native/**/*.ts', 'src/native/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/native',
+              from: ['./src/core', ...OUTSIDE_CORE.map(dir => `./${dir}`)],
+              message:
+                'The native bridges sit below the core: they import no core unit and nothing ' +
+                'built on it. Let the core hand them what they need.',
+            },
           ],
         },
       ],
@@ -110,10 +145,17 @@ module.exports = [
     },
   },
 
-  // Log lines: only the log module writes to the console, and no call names a secret.
+  // Log lines: only the log module writes to the console; the app's log calls carry only fixed
+  // texts and reasons, and no call anywhere names a secret.
   {
     plugins: { talvori },
     rules: { 'talvori/no-secret-in-log': 'error' },
+  },
+  {
+    // Tests and tools print values on purpose; the log module passes on what its callers gave,
+    // each call already held to fixed texts.
+    files: ['src/core/log.ts', 'test/**', ...TESTS, 'e2e/**', 'scripts/**', 'web/**', '*.js'],
+    rules: { 'talvori/no-secret-in-log': ['error', { fixedTextsOnly: false }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

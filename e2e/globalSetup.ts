@@ -1,6 +1,9 @@
 import net from 'node:net';
 
-import { startPreview } from '../web/server/previewStack';
+import { startPreview, type PreviewStack } from '../web/server/previewStack';
+
+/** Jest runs the set-up and the teardown in its own process: the stack waits there between them. */
+export const previewGlobals = globalThis as typeof globalThis & { __previewStack?: PreviewStack };
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -18,5 +21,5 @@ export default async function globalSetup(): Promise<void> {
   if (!emulatorHost) throw new Error('run the browser flows under the Auth emulator (npm test)');
   const stack = await startPreview({ port: await freePort(), emulatorHost });
   process.env.PREVIEW_URL = stack.url;
-  (globalThis as any).__previewStack = stack;
+  previewGlobals.__previewStack = stack;
 }

@@ -1,3 +1,5 @@
+import { previewGlobals } from './globalSetup';
+
 export default async function globalTeardown(): Promise<void> {
-  await (globalThis as any).__previewStack?.stop();
+  await previewGlobals.__previewStack?.stop();
 }

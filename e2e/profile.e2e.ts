@@ -43,12 +43,12 @@ test.each(CASES)('$name: the cards, both exports and sign-out', async ({ name, .
     [
       'Export my data (JSON)',
       'Talvori data export',
-      (data: any) => expect(data.account.email).toBe(email),
+      (data: { account?: { email?: unknown } }) => expect(data.account?.email).toBe(email),
     ],
     [
       'Export my data (FHIR)',
       'Talvori FHIR export',
-      (data: any) => expect(data.resourceType).toBe('Bundle'),
+      (data: { resourceType?: unknown }) => expect(data.resourceType).toBe('Bundle'),
     ],
   ] as const) {
     const [download] = await Promise.all([

@@ -153,25 +153,67 @@ function findSensitiveNames(node, visitorKeys, found) {
   visit(node);
 }
 
+function isReasonOfCall(node) {
+  return (
+    node.type === 'CallExpression' &&
+    node.callee.type === 'Identifier' &&
+    node.callee.name === 'reasonOf'
+  );
+}
+
+/**
+ * Whether a log argument is one of the shapes a log line may carry: a fixed text, an
+ * exception's reason through reasonOf(...), or a template that joins only those. Anything else
+ * (a variable, a field, JSON.stringify, a concatenation, a spread, an object) may carry any
+ * value at all, whatever its name says.
+ */
+function isFixedShape(node) {
+  if (node.type === 'Literal') return typeof node.value === 'string';
+  if (node.type === 'TemplateLiteral') return node.expressions.every(isReasonOfCall);
+  return isReasonOfCall(node);
+}
+
 const noSecretInLog = {
   meta: {
     type: 'problem',
     docs: {
       description:
-        'A log call may not name a token, key, password, secret, e-mail address or health value.',
+        'A log call carries only fixed texts and reasonOf(error), and names no token, key, ' +
+        'password, secret, e-mail address or health value.',
     },
-    schema: [],
+    schema: [
+      {
+        type: 'object',
+        properties: { fixedTextsOnly: { type: 'boolean' } },
+        additionalProperties: false,
+      },
+    ],
     messages: {
       sensitive:
         'This log line names "{{name}}" ({{word}}): never log a token, key, password, secret, ' +
         'e-mail address or health value. Say what happened instead.',
+      shape:
+        'A log line carries only fixed texts and reasonOf(error), not "{{text}}": say what ' +
+        'happened in words.',
     },
   },
   create(context) {
     const visitorKeys = context.sourceCode.visitorKeys;
+    const fixedTextsOnly = context.options[0]?.fixedTextsOnly !== false;
     return {
       CallExpression(node) {
         if (!isLogCall(node)) return;
+        if (fixedTextsOnly) {
+          for (const argument of node.arguments) {
+            if (isFixedShape(argument)) continue;
+            const text = context.sourceCode.getText(argument);
+            context.report({
+              node: argument,
+              messageId: 'shape',
+              data: { text: text.length > 40 ? `${text.slice(0, 39)}…` : text },
+            });
+          }
+        }
         const reported = new Set();
         for (const argument of node.arguments) {
           findSensitiveNames(argument, visitorKeys, (found, word) => {

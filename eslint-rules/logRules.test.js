@@ -10,27 +10,63 @@ const tester = new RuleTester({
   languageOptions: { parser: tsParser, ecmaVersion: 2022, sourceType: 'module' },
 });
 
-/** A case that names each of `words`, in order. */
-const named = (code, ...words) => ({
-  code,
-  errors: words.map(word => ({ message: new RegExp(`\\(${word}\\)`) })),
-});
+// Leak shapes: each may carry any value, whatever it is called.
+const LEAKS = [
+  ['an identifier', "logWarning('[FCM]', reason);"],
+  ['a member', "logWarning('[OTA]', manifest.notes);"],
+  ['JSON.stringify', "logWarning('[FCM]', JSON.stringify(profile));"],
+  ['a template with an expression', "logWarning('[OTA]', `failed at ${step}`);"],
+  ['a concatenation', "logWarning('[OTA]', 'failed: ' + reasonOf(error));"],
+  ['a spread', "logWarning('[FCM]', ...parts);"],
+  ['a call of anything but reasonOf', "logWarning('[FCM]', String(count));"],
+  ['an object literal', 'console.warn({ id });'],
+  ['a console argument after a fixed one', "console.log('done', result);"],
+  ['a template mixing reasonOf and a value', "logWarning('[OTA]', `${step}: ${reasonOf(e)}`);"],
+];
 
-describe('no-secret-in-log', () => {
+describe('no-secret-in-log: only fixed texts and reasonOf', () => {
   tester.run('no-secret-in-log', rules['no-secret-in-log'], {
     valid: [
-      // Fixed texts that say what happened, and values that are none of the above.
       "logWarning('[FCM]', 'device token registered with backend');",
       "logWarning('[OTA]', `failed: ${reasonOf(error)}`);",
-      "logWarning('[OTA]', `updated v${String(current)} -> v${String(version)}; reloading`);",
-      "logWarning('[FCM]', `${name} listener not installed: ${describe(error)}`);",
-      "console.warn('[AppCheck] key rotation skipped', reason);",
-      'console.log(`Verification link: ${link}`);',
-      // Words that only contain a sensitive one.
-      'console.warn(keyboardHeight, monkey, tokenizer, weighted, temperamental);',
+      "logWarning('[OTA]', reasonOf(error));",
+      "core.logWarning('[OTA]', `reloading`);",
+      "console.warn('[AppCheck] skipped', reasonOf(error));",
       // Not a log call.
-      'send(token, email);',
-      "logWarning('[FCM]', String(count as TokenCount));",
+      'send(token, JSON.stringify(profile));',
+    ],
+    invalid: [
+      ...LEAKS.map(([name, code]) => ({ name, code, errors: [{ messageId: 'shape' }] })),
+      // A reason is allowed in shape, so the name check is what stops this one.
+      {
+        code: "logWarning('[OTA]', reasonOf(refreshTokenError));",
+        errors: [{ messageId: 'sensitive' }],
+      },
+    ],
+  });
+});
+
+describe('no-secret-in-log: names', () => {
+  // Tools outside the app print values on purpose; they still must not name a secret.
+  const toolOptions = [{ fixedTextsOnly: false }];
+  const valid = code => ({ code, options: toolOptions });
+  /** A case that names each of `words`, in order. */
+  const named = (code, ...words) => ({
+    code,
+    options: toolOptions,
+    errors: words.map(word => ({ message: new RegExp(`\\(${word}\\)`) })),
+  });
+
+  tester.run('no-secret-in-log', rules['no-secret-in-log'], {
+    valid: [
+      // Values that are none of the above.
+      valid("logWarning('[OTA]', `updated v${String(current)} -> v${String(version)}`);"),
+      valid("logWarning('[FCM]', `${name} listener not installed: ${describe(error)}`);"),
+      valid("console.warn('[AppCheck] key rotation skipped', reason);"),
+      valid('console.log(`Verification link: ${link}`);'),
+      // Words that only contain a sensitive one.
+      valid('console.warn(keyboardHeight, monkey, tokenizer, weighted, temperamental);'),
+      valid("logWarning('[FCM]', String(count as TokenCount));"),
     ],
     invalid: [
       named("logWarning('[FCM]', `registered ${token}`);", 'token'),

@@ -2,6 +2,7 @@
  * The Firebase Auth emulator as the tests reach it: started around the emulator suites by
  * scripts/test.sh (`firebase emulators:exec`), which exports FIREBASE_AUTH_EMULATOR_HOST.
  */
+import { readEach, recordOf, textField } from '../src/core/read';
 import { bearerClaims } from './idToken';
 
 export const EMULATOR_PROJECT = 'demo-talvori';
@@ -15,7 +16,7 @@ export function emulatorHost(): string {
 const base = () => `http://${emulatorHost()}`;
 const admin = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 
-async function call(method: string, path: string, body?: unknown): Promise<any> {
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(base() + path, {
     method,
     headers: admin,
@@ -26,8 +27,8 @@ async function call(method: string, path: string, body?: unknown): Promise<any> 
   return text ? JSON.parse(text) : undefined;
 }
 
-export function resetAccounts(): Promise<void> {
-  return call('DELETE', `/emulator/v1/projects/${EMULATOR_PROJECT}/accounts`);
+export async function resetAccounts(): Promise<void> {
+  await call('DELETE', `/emulator/v1/projects/${EMULATOR_PROJECT}/accounts`);
 }
 
 /** Creates an e-mail/password account directly in the emulator; yields its uid. */
@@ -37,7 +38,9 @@ export async function createAccount(email: string, password: string): Promise<st
     password,
     returnSecureToken: true,
   });
-  return body.localId;
+  const uid = textField(body, 'localId');
+  if (!uid) throw new Error('emulator sign-up answered without a uid');
+  return uid;
 }
 
 /** Sets custom claims on an account, as a backend does when it changes a user's rights. */
@@ -52,9 +55,13 @@ export async function setCustomClaims(uid: string, claims: Record<string, unknow
 /** The verification links the emulator has "sent" to an address. */
 export async function verificationLinks(email: string): Promise<string[]> {
   const body = await call('GET', `/emulator/v1/projects/${EMULATOR_PROJECT}/oobCodes`);
-  return (body.oobCodes ?? [])
-    .filter((c: any) => c.requestType === 'VERIFY_EMAIL' && c.email === email.toLowerCase())
-    .map((c: any) => c.oobLink as string);
+  const codes = recordOf(body).oobCodes;
+  return readEach(Array.isArray(codes) ? codes : [], code =>
+    textField(code, 'requestType') === 'VERIFY_EMAIL' &&
+    textField(code, 'email') === email.toLowerCase()
+      ? (textField(code, 'oobLink') ?? null)
+      : null,
+  );
 }
 
 /** Opens a verification link, as the user's mail app would. */

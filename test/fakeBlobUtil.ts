@@ -20,8 +20,22 @@ export interface RecordedFetch {
   method: string;
   url: string;
   headers: Record<string, string>;
-  config: Record<string, any>;
+  config: FetchConfig;
 }
+
+/** What a fetch was configured with; the fake acts on these fields and records the rest. */
+export interface FetchConfig {
+  timeout?: number;
+  path?: string;
+  addAndroidDownloads?: { useDownloadManager?: boolean; path?: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+/** The task a fetch answers: a promise of the response that reports progress and can cancel. */
+type FetchTask = Promise<FakeResponse> & {
+  progress?: (...args: unknown[]) => FetchTask;
+  cancel?: () => void;
+};
 
 type ProgressFn = (received: number, total: number) => void;
 
@@ -111,7 +125,7 @@ function flatHeaders(raw: http.IncomingHttpHeaders): Record<string, string> {
 }
 
 function startFetch(
-  config: Record<string, any>,
+  config: FetchConfig,
   method: string,
   url: string,
   headers: Record<string, string> = {},
@@ -121,7 +135,7 @@ function startFetch(
   let request: http.ClientRequest | undefined;
   let fail: (error: Error) => void = () => {};
 
-  const promise: any = new Promise<FakeResponse>((resolve, reject) => {
+  const promise: FetchTask = new Promise<FakeResponse>((resolve, reject) => {
     fail = reject;
     let target: NodeURL;
     try {
@@ -251,7 +265,7 @@ const android = {
 export const blobUtilModule = {
   __esModule: true,
   default: {
-    config: (options: Record<string, any> = {}) => ({
+    config: (options: FetchConfig = {}) => ({
       fetch: (method: string, url: string, headers?: Record<string, string>) =>
         startFetch(options, method, url, headers),
     }),

@@ -2,17 +2,19 @@
  * The mocked native side of Google Sign-In (installed by test/setup.ts from the library's jest
  * set-up): its functions are jest mocks that tests steer, e.g. `googleNative.signIn`.
  */
-type Mock = jest.Mock<any, any>;
+// What each function answers: the async ones a promise of whatever the test gives.
+type Mock = jest.Mock<unknown, unknown[]>;
+type AsyncMock = jest.Mock<Promise<unknown>, unknown[]>;
 
 export interface GoogleNative {
-  configure: Mock;
-  playServicesAvailable: Mock;
-  getTokens: Mock;
-  signIn: Mock;
-  signInSilently: Mock;
-  signOut: Mock;
+  configure: AsyncMock;
+  playServicesAvailable: AsyncMock;
+  getTokens: AsyncMock;
+  signIn: AsyncMock;
+  signInSilently: AsyncMock;
+  signOut: AsyncMock;
   hasPreviousSignIn: Mock;
-  addScopes: Mock;
+  addScopes: AsyncMock;
   getCurrentUser: Mock;
 }
 

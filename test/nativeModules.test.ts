@@ -10,7 +10,11 @@ import {
 type VitalsBridge = typeof import('../src/native/vitals');
 type ScannerBridge = typeof import('../src/native/scanner');
 
-const table = NativeModules as Record<string, any>;
+// The modules as a bridge reaches them: each a record of functions answering what a test reads.
+const table = NativeModules as Record<
+  string,
+  Record<string, (...args: unknown[]) => Promise<unknown>>
+>;
 
 describe('installNativeModules', () => {
   it('installs only the modules asked for and takes them away again', () => {
@@ -45,7 +49,7 @@ describe('installNativeModules', () => {
       await expect(table.BarcodeScanner.scan()).resolves.toEqual({ value: '' });
       native.BarcodeScanner.scan.mockResolvedValueOnce({ value: 'talvori:rx:abc' });
       await expect(table.BarcodeScanner.scan()).resolves.toEqual({ value: 'talvori:rx:abc' });
-      const pulse = await table.PpgCamera.start(12000);
+      const pulse = (await table.PpgCamera.start(12000)) as { fps: number; samples: unknown[] };
       expect(pulse.fps).toBe(30);
       expect(pulse.samples).toHaveLength(360);
       await expect(table.BackgroundSync.status()).resolves.toMatchObject({ lastCount: 0 });
@@ -73,7 +77,7 @@ describe('installNativeModules', () => {
   it('encrypts with an "enc1:" cipher that opens only its own texts', async () => {
     const native = installNativeModules({ SecureStore: true });
     try {
-      const sealed: string = await table.SecureStore.encrypt('{"uid":"user-1"}');
+      const sealed = (await table.SecureStore.encrypt('{"uid":"user-1"}')) as string;
       expect(sealed.startsWith('enc1:')).toBe(true);
       expect(sealed).not.toContain('user-1');
       await expect(table.SecureStore.decrypt(sealed)).resolves.toBe('{"uid":"user-1"}');

@@ -14,7 +14,7 @@ import { act } from '@testing-library/react-native';
 
 import { FakeSecureStore } from './fakeSecureStore';
 
-type Fn = jest.Mock<any, any[]>;
+type Fn = jest.Mock<unknown, unknown[]>;
 
 export type SecureStoreFake = FakeSecureStore;
 
@@ -237,7 +237,7 @@ export function createNativeFakes<S extends NativeModuleSpec>(
  */
 export function installNativeModules<S extends NativeModuleSpec>(
   spec: S,
-  nativeModules: Record<string, any> = require('react-native').NativeModules,
+  nativeModules: Record<string, unknown> = require('react-native').NativeModules,
 ): InstalledFakes<S> {
   const fakes = createNativeFakes(spec);
   const before = new Map<string, { had: boolean; value: unknown }>();
@@ -246,7 +246,10 @@ export function installNativeModules<S extends NativeModuleSpec>(
     const value = nativeModules[name];
     before.set(name, { had, value });
     if (value && typeof value === 'object') {
-      for (const key of Object.keys(value)) if (!(key in fake)) (fake as any)[key] = value[key];
+      Object.assign(
+        fake,
+        Object.fromEntries(Object.entries(value).filter(([key]) => !(key in fake))),
+      );
     }
     nativeModules[name] = fake;
   }

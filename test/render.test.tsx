@@ -1,10 +1,11 @@
 import React, { useContext } from 'react';
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useResponsive } from '../src/core';
+import type { RootStackParamList } from '../src/navigation/routes';
 import { makeProfile, renderScreen } from './render';
 import { AuthContext } from './session';
 
@@ -25,7 +26,7 @@ function WhoAmI(): React.JSX.Element {
 
 function Routed(): React.JSX.Element {
   const route = useRoute();
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return (
     <>
       <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>

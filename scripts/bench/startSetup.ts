@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
-import previewSetup from '../../e2e/globalSetup';
+import previewSetup, { previewGlobals } from '../../e2e/globalSetup';
 import { startDemoBackend } from '../../web/server/demoBackend';
+import type { FakeBackend } from '../../test/fakeBackend';
 import { floorModule, importsOf } from './appImports';
 import { bundledSources } from './bundledPackages';
 
@@ -39,6 +40,11 @@ const appImports = (): Plugin => ({
  * preview's own Vite config into dist/floor, importing what the app's build imports, and served
  * by the same kind of server.
  */
+/** The floor's server, for the teardown in the same process. */
+export const floorGlobals = previewGlobals as typeof previewGlobals & {
+  __floorServer?: FakeBackend;
+};
+
 export default async function startSetup(): Promise<void> {
   await previewSetup();
   const { build } = await import('vite');
@@ -55,5 +61,5 @@ export default async function startSetup(): Promise<void> {
     firebase: {},
   });
   process.env.FLOOR_URL = floor.origin;
-  (globalThis as any).__floorServer = floor;
+  floorGlobals.__floorServer = floor;
 }

@@ -1,6 +1,7 @@
 import previewTeardown from '../../e2e/globalTeardown';
+import { floorGlobals } from './startSetup';
 
 export default async function startTeardown(): Promise<void> {
-  await (globalThis as any).__floorServer?.close();
+  await floorGlobals.__floorServer?.close();
   await previewTeardown();
 }

@@ -25,11 +25,12 @@ interface Case {
   headers?: Record<string, unknown>;
 }
 
-// Under Jest these are Node's FormData and Blob; the app's typings are React Native's.
-const catalogue = new FormData() as any;
-catalogue.append(
+// Under Jest these are Node's FormData and Blob; the app's typings are React Native's, whose
+// append takes no file name.
+const catalogue = new FormData();
+(catalogue as { append(name: string, value: unknown, fileName: string): void }).append(
   'file',
-  new Blob(['name,code\nParacetamol,N02BE01\n'], { type: 'text/csv' } as any),
+  new Blob(['name,code\nParacetamol,N02BE01\n'], { type: 'text/csv', lastModified: 0 }),
   'items.csv',
 );
 
@@ -308,10 +309,12 @@ const cases: Case[] = [
   { op: 'ent.openVerificationCase', args: [{ category_id: 'cat1' }], send: 'POST /compliance/verification/cases', body: { category_id: 'cat1' } },
 ];
 
-const groups: Record<string, Record<string, (...args: any[]) => Promise<any>>> = { api, ent };
-function operation(op: string) {
+type Operation = (...args: unknown[]) => Promise<unknown>;
+const groups: Record<string, object> = { api, ent };
+/** The operation a case names; the case's own arguments are what it is called with. */
+function operation(op: string): Operation {
   const [group, name] = op.split('.');
-  return groups[group][name];
+  return (groups[group] as Record<string, Operation>)[name];
 }
 
 /** Header names that some case expects; every other case must not send them. */

@@ -78,6 +78,7 @@ export type { LocaleState, TranslationVars } from './i18n';
 export type { TranslationKey } from './translations';
 export { rpcAuth, rpcChat, rpcChatApi } from './rpc';
 export { backupChatToDrive } from './drive';
+export { enableBackgroundSync, refreshBackgroundToken } from './backgroundSync';
 export type { DriveBackupInput, DriveBackupResult } from './drive';
 export { EXAMPLE_EMAIL, validateSignupEmail } from './signupEmail';
 export { AuthProvider, useAuth, useSignedInUid } from './session';

@@ -3,13 +3,10 @@
  * while the app is closed, holding the user's refresh token to do so. The only code that talks
  * to the module. Without it, every helper answers neutrally.
  *
- * The identity values are read from the identity unit itself at call time: the session imports
- * this bridge (it stops syncing at sign-out), so the client index would make a cycle.
+ * It sits below the core and knows nothing of it: the core's `backgroundSync` unit reads the
+ * identity values and hands them over here.
  */
 import { NativeModules } from 'react-native';
-
-import { API_BASE_URL } from '../core/config';
-import { firebaseOptions, getFirebaseAuth } from '../core/identity';
 
 interface BackgroundSyncModule {
   enable(baseUrl: string, apiKey: string, refreshToken: string): Promise<unknown>;
@@ -37,33 +34,20 @@ function backgroundSyncModule(): Partial<BackgroundSyncModule> | null {
 /** Whether this build has the module; it cannot appear or go while the app runs. */
 export const backgroundSyncSupported: boolean = backgroundSyncModule() !== null;
 
-function filled(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
-/** The signed-in user's refresh token, when there is one. */
-function currentRefreshToken(): string | null {
-  try {
-    const token = getFirebaseAuth()?.currentUser?.refreshToken;
-    return filled(token) ? token : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Hands the module what it needs to call the backend on the user's behalf: the backend's
- * origin, the identity service's web API key in force and the user's refresh token. True only
- * when the module took them; false without the module, without a key or token, or on failure.
+ * origin, the identity service's web API key and the user's refresh token. True only when the
+ * module took them; false without the module or on failure.
  */
-export async function enableBackgroundSync(): Promise<boolean> {
+export async function enableSyncModule(
+  baseUrl: string,
+  apiKey: string,
+  refreshToken: string,
+): Promise<boolean> {
   const native = backgroundSyncModule();
   if (typeof native?.enable !== 'function') return false;
-  const refreshToken = currentRefreshToken();
-  const apiKey = firebaseOptions().apiKey;
-  if (!refreshToken || !filled(apiKey)) return false;
   try {
-    await native.enable(API_BASE_URL, apiKey, refreshToken);
+    await native.enable(baseUrl, apiKey, refreshToken);
     return true;
   } catch {
     return false;
@@ -113,12 +97,10 @@ export async function runBackgroundSyncNow(): Promise<boolean> {
   }
 }
 
-/** Gives the module the current refresh token, when both are at hand; never fails. */
-export async function refreshBackgroundToken(): Promise<void> {
+/** Gives the module a newer refresh token; never fails. */
+export async function updateSyncModuleToken(refreshToken: string): Promise<void> {
   const native = backgroundSyncModule();
   if (typeof native?.updateToken !== 'function') return;
-  const refreshToken = currentRefreshToken();
-  if (!refreshToken) return;
   try {
     await native.updateToken(refreshToken);
   } catch {

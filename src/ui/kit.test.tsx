@@ -10,6 +10,7 @@ import {
   Text,
 } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../core';
@@ -56,7 +57,9 @@ const styleOf = (element: { props: { style?: unknown } }): Record<string, unknow
 const WIDE = { width: 562.5, height: 1218 };
 
 describe('font-scale caps', () => {
-  const cases: Array<[string, React.ReactElement, (s: typeof screen) => any, number]> = [
+  const cases: Array<
+    [string, React.ReactElement, (s: typeof screen) => ReactTestInstance, number]
+  > = [
     ['AppText', <AppText>Plain</AppText>, s => s.getByText('Plain'), MAX_FONT_SCALE],
     [
       'AppText with the body cap',
@@ -487,7 +490,9 @@ describe('TypingDots', () => {
     const calls = animated.startAnimatingNode.mock.calls;
     // Every dot is animated, up to full opacity and back down, over and over.
     expect(new Set(calls.map((call: unknown[]) => call[1])).size).toBe(3);
-    expect(new Set(calls.map((call: any[]) => call[2].toValue))).toEqual(new Set([1, 0.3]));
+    expect(
+      new Set(calls.map((call: unknown[]) => (call[2] as { toValue: number }).toValue)),
+    ).toEqual(new Set([1, 0.3]));
 
     view.unmount();
     act(() => {

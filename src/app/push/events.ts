@@ -11,8 +11,9 @@ export interface EventSubscription {
   remove(): void;
 }
 
+// A channel's payload type is a contract of its name; the entry keeps the listener without it.
 interface Entry {
-  listener: EventListener<any>;
+  listener: EventListener<never>;
   active: boolean;
 }
 
@@ -49,7 +50,7 @@ export function emitEvent<Payload>(name: string, payload: Payload): void {
     // A listener removed by an earlier one during this raise no longer hears it.
     if (!entry.active) continue;
     try {
-      entry.listener(payload);
+      (entry.listener as EventListener<Payload>)(payload);
     } catch (error) {
       failure ??= { error };
     }

@@ -261,8 +261,8 @@ async function optionalSetUp(messaging: Messaging): Promise<void> {
   try {
     const token = await getToken(messaging);
     if (typeof token === 'string' && token !== '') {
-      const topic = subscribed ? 'subscribed' : 'not subscribed';
-      logWarning('[FCM]', `registered; topic ${UPDATES_TOPIC} ${topic}`);
+      if (subscribed) logWarning('[FCM]', 'registered; topic app-updates subscribed');
+      else logWarning('[FCM]', 'registered; topic app-updates not subscribed');
       registerDeviceToken(token).catch(() => {});
     }
   } catch {
@@ -270,11 +270,11 @@ async function optionalSetUp(messaging: Messaging): Promise<void> {
   }
 }
 
-function install(name: string, step: () => void): void {
+function install(step: () => void, notInstalled: (error: unknown) => void): void {
   try {
     step();
   } catch (error) {
-    logWarning('[FCM]', `${name} listener not installed: ${reasonOf(error)}`);
+    notInstalled(error);
   }
 }
 
@@ -291,12 +291,20 @@ export async function initMessaging(): Promise<void> {
     logWarning('[FCM]', `init skipped: ${reasonOf(error)}`);
     return;
   }
-  install('token refresh', () =>
-    onTokenRefresh(messaging, token => {
-      registerDeviceToken(token).catch(() => {});
-    }),
+  install(
+    () =>
+      onTokenRefresh(messaging, token => {
+        registerDeviceToken(token).catch(() => {});
+      }),
+    error => logWarning('[FCM]', `token refresh listener not installed: ${reasonOf(error)}`),
   );
-  install('foreground', () => onMessage(messaging, onForeground));
-  install('opened', () => onNotificationOpenedApp(messaging, onOpened));
+  install(
+    () => onMessage(messaging, onForeground),
+    error => logWarning('[FCM]', `foreground listener not installed: ${reasonOf(error)}`),
+  );
+  install(
+    () => onNotificationOpenedApp(messaging, onOpened),
+    error => logWarning('[FCM]', `opened listener not installed: ${reasonOf(error)}`),
+  );
   await Promise.all([handleInitialNotification(messaging), optionalSetUp(messaging)]);
 }

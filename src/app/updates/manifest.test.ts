@@ -4,13 +4,7 @@ import { blobUtil } from '../../../test/fakeBlobUtil';
 import { UPDATE_STORE, publishManifest, useUpdateStore } from '../../../test/fakeUpdateStore';
 import { SOME_PACKAGE, makeReleaseKey, signManifest } from '../../../test/releaseKey';
 import { LATEST_APK_URL } from './constants';
-import {
-  UNVERIFIED_OFFER_LOG,
-  checkForUpdate,
-  checkMandatoryUpdate,
-  checkSoftUpdate,
-  parseManifest,
-} from './manifest';
+import { checkForUpdate, checkMandatoryUpdate, checkSoftUpdate, parseManifest } from './manifest';
 
 const MANIFEST_PATH = '/ota/latest.json';
 const store = useUpdateStore();
@@ -238,7 +232,7 @@ describe('package offers', () => {
     publishManifest(store, manifest);
     const check = which === 'mandatory' ? checkMandatoryUpdate : checkSoftUpdate;
     await expect(check()).resolves.toBeNull();
-    expect(warn.mock.calls).toEqual([[`[OTA] ${UNVERIFIED_OFFER_LOG}`]]);
+    expect(warn.mock.calls).toEqual([['[OTA] update offer ignored: the manifest does not verify']]);
     // The other check leaves the manifest to this one, or finds nothing to verify.
     warn.mockClear();
     await expect(

@@ -91,9 +91,6 @@ export async function checkForUpdate(
   }
 }
 
-/** Written once for each offer refused because its decision fields do not verify. */
-export const UNVERIFIED_OFFER_LOG = 'update offer ignored: the manifest does not verify';
-
 /**
  * The package release the manifest describes, with its signature checked over the version, the
  * digest, `mandatory`, `minNativeVersion`, `apkUrl` and `notes`; none (and one log line) when it
@@ -102,7 +99,7 @@ export const UNVERIFIED_OFFER_LOG = 'update offer ignored: the manifest does not
 export function verifiedPackage(manifest: UpdateManifest): ReleaseClaim | null {
   const claim = checkClaim('apk', asNumber(manifest.version), manifest, releaseKey());
   if (claim.ok) return claim.value;
-  logWarning('[OTA]', UNVERIFIED_OFFER_LOG);
+  logWarning('[OTA]', 'update offer ignored: the manifest does not verify');
   return null;
 }
 

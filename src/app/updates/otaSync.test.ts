@@ -73,7 +73,7 @@ describe('syncOTA', () => {
     expect(installer.installBundle).toHaveBeenCalledWith(archivePath(70), 70);
     expect(installer.installedArchives[0].bytes.equals(bytes)).toBe(true);
     expect(installer.setCurrentVersion).toHaveBeenCalledWith(70);
-    expect(otaLines()).toEqual(['[OTA] updated v65 -> v70; reloading']);
+    expect(otaLines()).toEqual(['[OTA] bundle installed; reloading']);
     expect(installer.restart).not.toHaveBeenCalled();
     jest.advanceTimersByTime(299);
     expect(installer.restart).not.toHaveBeenCalled();
@@ -142,7 +142,7 @@ describe('syncOTA', () => {
       status: 'updating',
       version: 66,
     });
-    expect(otaLines()).toEqual(['[OTA] updated v65 -> v66; reloading']);
+    expect(otaLines()).toEqual(['[OTA] bundle installed; reloading']);
   });
 
   it('installs a bundle whose version is below the native build', async () => {

@@ -46,7 +46,7 @@ async function currentBundleVersion(): Promise<number> {
 }
 
 function failed(reason: string): OtaSyncResult {
-  logWarning('[OTA]', `failed: ${reason}`);
+  logWarning('[OTA]', `failed: ${reasonOf(reason)}`);
   return { status: 'failed' };
 }
 
@@ -82,7 +82,7 @@ async function runSync(options: SyncOptions): Promise<OtaSyncResult> {
 
     if (!(await installBundle(archive, version))) return { status: 'failed' };
     await setCurrentBundleVersion(version);
-    logWarning('[OTA]', `updated v${String(current)} -> v${String(version)}; reloading`);
+    logWarning('[OTA]', 'bundle installed; reloading');
     if (options.restart !== false) {
       setTimeout(() => {
         try {

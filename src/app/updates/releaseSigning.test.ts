@@ -103,7 +103,7 @@ it('signs a package and a bundle that the app then installs', async () => {
   const installer = installFakeOtaInstaller(65);
   await expect(syncOTA({ restart: false })).resolves.toEqual({ status: 'updating', version: 80 });
   expect(installer.installedArchives[0].bytes.equals(bundle)).toBe(true);
-  expect(warn.mock.calls).toEqual([['[OTA] updated v65 -> v80; reloading']]);
+  expect(warn.mock.calls).toEqual([['[OTA] bundle installed; reloading']]);
   await expect(checkMandatoryUpdate()).resolves.toEqual({
     apkUrl: manifest.apkUrl,
     notes: 'Faster sync\n"Fixed" charts',

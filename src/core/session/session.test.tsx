@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
+import type { User } from 'firebase/auth';
 import React from 'react';
 
 import { useFakeBackend } from '../../../test/fakeBackend';
@@ -136,7 +137,7 @@ describe('the account record derived from the identity user', () => {
       providerData: [],
       metadata: {},
       ...fields,
-    } as any);
+    } as unknown as User);
 
   test('without linked providers the label is a dash', () => {
     expect(user({})).toMatchObject({ provider: null, providerLabel: '—', name: null });

@@ -46,7 +46,7 @@ function policy(html: string): Record<string, string[]> {
 }
 
 /** The JSON object the page's own script starts from. */
-function pageData(html: string): Record<string, any> {
+function pageData(html: string): Record<string, unknown> {
   const own = inline(html, 'script')[1];
   return JSON.parse(/var D = (.*);\n/.exec(own)![1]);
 }

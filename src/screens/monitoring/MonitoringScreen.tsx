@@ -7,11 +7,17 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, colors, failureText, useResponsive, type MonitoringSettingsRecord } from '../../core';
+import {
+  api,
+  colors,
+  enableBackgroundSync,
+  failureText,
+  useResponsive,
+  type MonitoringSettingsRecord,
+} from '../../core';
 import { useAction, useLoad, useOwnerGuard, useTurns } from '../../hooks';
 import {
   disableBackgroundSync,
-  enableBackgroundSync,
   getBackgroundSyncStatus,
   runBackgroundSyncNow,
   type BackgroundSyncStatus,

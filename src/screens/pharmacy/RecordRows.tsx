@@ -9,7 +9,7 @@ import {
   type SupplyEntry,
 } from '../../core';
 import { AppText, Card, MutedText } from '../../ui';
-import { formatDateTime } from '../scan/scanRules';
+import { recordTimeText } from '../clinical/readers';
 import { Pill } from './Pill';
 import { shortId, statusPill, tierPill, type PillSpec } from './pharmacyRules';
 
@@ -48,7 +48,7 @@ export function DispenseRowBody({ entry }: DispenseRowProps): React.JSX.Element 
         <Pill text={`CS ${entry.controlled_schedule}`} tone="danger" />
       ) : null}
       <MutedText>
-        {`${formatDateTime(entry.dispensed_at)} · by ${shortId(entry.dispensed_by)}`}
+        {`${recordTimeText(entry.dispensed_at)} · by ${shortId(entry.dispensed_by)}`}
       </MutedText>
     </RecordCard>
   );
@@ -65,7 +65,7 @@ export function SupplyRowBody({ entry }: SupplyRowProps): React.JSX.Element {
     <RecordCard title={entry.medication_name} pills={[tierPill(entry.dispensing_class)]}>
       {entry.counseling ? <MutedText>{entry.counseling}</MutedText> : null}
       <MutedText>
-        {`${quantity}${formatDateTime(entry.supplied_at)} · by ${shortId(entry.supplied_by)}`}
+        {`${quantity}${recordTimeText(entry.supplied_at)} · by ${shortId(entry.supplied_by)}`}
       </MutedText>
     </RecordCard>
   );
@@ -81,7 +81,7 @@ export function ControlledRowBody({ entry }: ControlledRowProps): React.JSX.Elem
       title={entry.medication_name}
       pills={[{ text: entry.controlled_schedule || '?', tone: 'danger' }]}>
       <MutedText>
-        {`${formatDateTime(entry.dispensed_at)} · patient ${shortId(entry.patient_uuid)} · by ${shortId(entry.dispensed_by)}`}
+        {`${recordTimeText(entry.dispensed_at)} · patient ${shortId(entry.patient_uuid)} · by ${shortId(entry.dispensed_by)}`}
       </MutedText>
     </RecordCard>
   );

@@ -13,7 +13,7 @@ import {
   type StockBalance,
   type StockLocation,
 } from '../../core';
-import { fieldNumber, fieldText, recordList } from '../scan/scanRules';
+import { fieldNumber, fieldText, recordList } from '../clinical/readers';
 import { tierPill, type PillSpec } from './pharmacyRules';
 
 // ---- readers ----

@@ -12,7 +12,7 @@ import {
   type StockLot,
   type SupplyEntry,
 } from '../../core';
-import { fieldNumber, fieldText, heldPermissions, recordList } from '../scan/scanRules';
+import { fieldNumber, fieldText, heldPermissions, recordList } from '../clinical/readers';
 
 // ---- who sees what ----
 

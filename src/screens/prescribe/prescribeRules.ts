@@ -1,7 +1,7 @@
 /** What the prescribing screen reads from answers and sends as a draft. */
 import type { PatientPrescription, PatientSummary, PrescriptionDraft } from '../../core';
 import { isDateText } from '../../ui';
-import { heldPermissions, readPatient, readPrescription, recordList } from '../scan/scanRules';
+import { heldPermissions, readPatient, readPrescription, recordList } from '../clinical/readers';
 
 export const canWrite = (permissions: unknown): boolean =>
   heldPermissions(permissions).has('prescription:write');

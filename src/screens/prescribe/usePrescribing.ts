@@ -10,7 +10,7 @@ import {
 } from '../../core';
 import { useAction, useKeyedAction, useLoad } from '../../hooks';
 import { parseScan, prewarmScanner, scanBarcode } from '../../native/scanner';
-import { readPatient } from '../scan/scanRules';
+import { readPatient } from '../clinical/readers';
 import { useScanRounds } from '../scan/useScanRounds';
 import {
   EMPTY_DRAFT,

@@ -19,10 +19,10 @@ import {
   CardHeading,
   MutedText,
 } from '../../ui';
+import { recordTimeText } from '../clinical/readers';
 import {
   TIER_BANNERS,
   allergyNote,
-  formatDateTime,
   patientLabel,
   productTier,
   productTitle,
@@ -306,7 +306,7 @@ export function RecentDispenses({
                   {status}
                 </AppText>
                 <AppText size={12} color={colors.textMuted}>
-                  {formatDateTime(entry.dispensed_at)}
+                  {recordTimeText(entry.dispensed_at)}
                 </AppText>
               </View>
             </View>

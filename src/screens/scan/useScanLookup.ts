@@ -11,14 +11,8 @@ import {
 import { useOwnerGuard } from '../../hooks';
 import { parseScan, scanBarcode } from '../../native/scanner';
 import { confirmWebSignIn } from '../websignin/confirmWebSignIn';
-import {
-  medicationNameOf,
-  readPatient,
-  readPrescription,
-  readProduct,
-  type PatientContext,
-  type ScanCapabilities,
-} from './scanRules';
+import { readPatient, readPrescription, readProduct } from '../clinical/readers';
+import { medicationNameOf, type PatientContext, type ScanCapabilities } from './scanRules';
 import type { Round, ScanRounds } from './useScanRounds';
 
 const RX_IN_PATIENT_MODE =

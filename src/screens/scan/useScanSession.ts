@@ -13,11 +13,10 @@ import {
 import { useAction, useLoad, type ActionOutcome } from '../../hooks';
 import { prewarmScanner } from '../../native/scanner';
 import { confirmAction, type Confirmation } from '../../ui';
+import { readDispenseLog, readPrescription } from '../clinical/readers';
 import {
   medicationNameOf,
   prescriptionActions,
-  readDispenseLog,
-  readPrescription,
   scanCapabilities,
   type PatientContext,
   type PrescriptionActions,

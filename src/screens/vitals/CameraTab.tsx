@@ -6,7 +6,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { APP_VERSION_NAME, NATIVE_APP_VERSION } from '../../app/updates/constants';
+import { APP_VERSION_NAME, NATIVE_APP_VERSION } from '../../app/updates';
 import { api, colors, failureText, useResponsive, useT } from '../../core';
 import { useAction, useLoad, useTurns } from '../../hooks';
 import { openAppSettings } from '../../native/appSettings';

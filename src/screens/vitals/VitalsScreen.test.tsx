@@ -28,10 +28,10 @@ jest.mock(
       {},
       {
         get: (_target, name) => {
-          const value = (mockBridge.current as Record<string | symbol, unknown>)[name];
+          const member = () => (mockBridge.current as Record<string | symbol, unknown>)[name];
+          const value = member();
           return typeof value === 'function'
-            ? (...args: unknown[]) =>
-                (mockBridge.current as Record<string | symbol, any>)[name](...args)
+            ? (...args: unknown[]) => (member() as (...a: unknown[]) => unknown)(...args)
             : value;
         },
       },

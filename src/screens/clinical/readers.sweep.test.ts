@@ -5,13 +5,13 @@ import {
   UnreadableAnswer,
   fieldNumber,
   fieldText,
-  formatDateTime,
+  recordTimeText,
   readDispenseLog,
   readPatient,
   readPrescription,
   readProduct,
   recordList,
-} from './scanRules';
+} from './readers';
 
 // A field as an answer may carry it: the value that should be read, or junk that reads as empty.
 const junk = fc.oneof(
@@ -237,7 +237,7 @@ describe('answers', () => {
   });
 });
 
-describe('formatDateTime', () => {
+describe('recordTimeText', () => {
   const pad = (n: number) => String(n).padStart(2, '0');
 
   test('a moment built from its local parts reads back as those parts', () => {
@@ -253,7 +253,7 @@ describe('formatDateTime', () => {
           const at = new Date(year, month, day, hour, minute, 0, ms);
           // A local time that a clock change skips does not exist to read back.
           if (at.getHours() !== hour || at.getMinutes() !== minute) return;
-          expect(formatDateTime(at.toISOString())).toBe(
+          expect(recordTimeText(at.toISOString())).toBe(
             `${year}-${pad(month + 1)}-${pad(day)} ${pad(hour)}:${pad(minute)}`,
           );
         },
@@ -270,7 +270,7 @@ describe('formatDateTime', () => {
           fc.anything(),
         ),
         value => {
-          expect(formatDateTime(value)).toMatch(/^(—|-?\d+-\d\d-\d\d \d\d:\d\d)$/);
+          expect(recordTimeText(value)).toMatch(/^(—|-?\d+-\d\d-\d\d \d\d:\d\d)$/);
         },
       ),
     );
