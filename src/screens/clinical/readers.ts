@@ -22,10 +22,7 @@ export const heldPermissions = (permissions: unknown): ReadonlySet<string> =>
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/**
- * A record's date-time in local time as YYYY-MM-DD HH:MM (24-hour), the same in every locale
- * (registers are compared across staff), or "—" when absent or unreadable.
- */
+/** A record's date-time in local time as YYYY-MM-DD HH:MM (24-hour), or "—" when absent or unreadable. */
 export function recordTimeText(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return '—';
   const at = new Date(value);
