@@ -140,6 +140,25 @@ export const DEMO_GRANTS: EmrAccessGrantRecord[] = [
   },
 ];
 
+/**
+ * A record of `n` timeline entries, the demo's entries over and over, each with its own
+ * reference: to open the screen with a long timeline (`serve({ entries: demoEntries(10_000) })`).
+ */
+export function demoEntries(n: number): EmrEntryRecord[] {
+  return Array.from({ length: n }, (_, i) => {
+    const entry = DEMO_ENTRIES[i % DEMO_ENTRIES.length];
+    return { ...entry, ref_id: `${entry.ref_id}-${i}`, title: `${entry.title} (${i + 1})` };
+  });
+}
+
+/** `n` access requests and grants, the demo's over and over, each with its own id. */
+export function demoGrants(n: number): EmrAccessGrantRecord[] {
+  return Array.from({ length: n }, (_, i) => {
+    const grant = DEMO_GRANTS[i % DEMO_GRANTS.length];
+    return { ...grant, grant_id: `${grant.grant_id}-${i}` };
+  });
+}
+
 /** How long a demo identity code stays valid. */
 export const DEMO_QR_TTL_MS = 2 * 60 * 1000;
 

@@ -32,6 +32,21 @@ export const DEMO_DEVICES = [
   },
 ] satisfies DeviceRecord[];
 
+/**
+ * `n` devices, the demo's over and over, each with its own id and name: to open the screen with
+ * a long device list (`GET /me/devices` answering `{ devices: demoDevices(10_000) }`).
+ */
+export function demoDevices(n: number): DeviceRecord[] {
+  return Array.from({ length: n }, (_, i) => {
+    const device = DEMO_DEVICES[i % DEMO_DEVICES.length];
+    return {
+      ...device,
+      device_id: `${device.device_id}-${i}`,
+      label: `${device.label || 'Phone'} ${i + 1}`,
+    };
+  });
+}
+
 export function installSettingsDemo(backend: FakeBackend): void {
   backend.rest('GET', '/me/devices', { body: { devices: DEMO_DEVICES } });
   backend.rest('POST', '/me/sessions/revoke-all', { body: { ok: true } });

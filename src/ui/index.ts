@@ -17,6 +17,8 @@ export { Banner } from './Banner';
 export type { BannerProps, BannerTone } from './Banner';
 export { Card } from './Card';
 export type { CardProps } from './Card';
+export { CardSegment } from './CardSegment';
+export type { CardPart, CardSegmentProps } from './CardSegment';
 export { CardHeading } from './CardHeading';
 export type { CardHeadingProps } from './CardHeading';
 export { Chevron } from './Chevron';

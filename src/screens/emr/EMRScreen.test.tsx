@@ -1,13 +1,15 @@
 import { biometricAuth } from '../../../test/fakeBiometricAuth';
 import React from 'react';
-import { Alert, ScrollView, type AlertButton } from 'react-native';
+import { Alert, ScrollView, StyleSheet, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { advance, gate, until, useChatFakeTimers } from '../../../test/chatFixtures';
-import { DEMO_ENTRIES } from '../../../test/emrDemo';
+import { DEMO_ENTRIES, demoEntries, demoGrants } from '../../../test/emrDemo';
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
+import { scrollToEnd, theList } from '../../../test/listScroll';
+import { rowDraws } from '../../../test/rowDraws';
 import { pressTwice } from '../../../test/presses';
 import { renderScreen, type WindowSize } from '../../../test/render';
 import { EMR_EVENT } from '../../app/push/messaging';
@@ -15,8 +17,30 @@ import { emitEvent, listenerCount } from '../../app/push/events';
 import { setBiometricLockEnabled } from '../../native/biometrics';
 import type { EmrAccessGrantRecord, EmrEntryRecord } from '../../core';
 import { EMRScreen } from './EMRScreen';
+import type { GrantRowProps } from './GrantRow';
+import type { TimelineRowProps } from './TimelineRow';
 
 jest.mock('@react-native-firebase/messaging', () => require('../../../test/fakeMessaging').module);
+
+// Counts each row's draws, to see that opening draws a screenful and a change only its row.
+jest.mock('./TimelineRow', () =>
+  require('../../../test/rowDraws').countDraws(
+    jest.requireActual('./TimelineRow'),
+    'TimelineRow',
+    (props: TimelineRowProps) => props.entry.key,
+  ),
+);
+jest.mock('./GrantRow', () =>
+  require('../../../test/rowDraws').countDraws(
+    jest.requireActual('./GrantRow'),
+    'GrantRow',
+    (props: GrantRowProps) => props.grant.key,
+  ),
+);
+const timelineDraws = rowDraws('TimelineRow');
+const grantDraws = rowDraws('GrantRow');
+/** More than a phone shows at once, far fewer than a long list holds. */
+const SCREENFUL = 30;
 
 const backend = useFakeBackend();
 
@@ -76,6 +100,8 @@ async function show(window?: WindowSize) {
   const view = renderScreen(<EMRScreen />, { navigation: { name: 'EMR' }, window });
   await until(() => loads() >= 1 && screen.queryByText('Health record timeline') !== null);
   await until(() => !screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing);
+  timelineDraws.reset();
+  grantDraws.reset();
   return view;
 }
 
@@ -102,6 +128,7 @@ describe('timeline', () => {
   it('shows every entry in the server’s order with its kind, date, organisation and detail', async () => {
     serve({ entries: DEMO_ENTRIES });
     await show();
+    await scrollToEnd();
     const rows = screen.getAllByTestId(/^emr-entry-/).map(row => row.props.testID);
     expect(rows).toEqual(DEMO_ENTRIES.map(entry => `emr-entry-${entry.ref_id}`));
     expect(
@@ -445,6 +472,66 @@ describe('identity QR', () => {
     await until(() => screen.queryByText(text) !== null);
     expect(screen.queryByTestId('emr-qr')).toBeNull();
     expect(button('Show my QR')).toBeTruthy();
+  });
+});
+
+describe('long lists', () => {
+  test.each([
+    ['requests and grants', { grants: demoGrants(5000) }],
+    ['timeline entries', { entries: demoEntries(5000) }],
+  ])('at 5,000 %s, opening draws no more than a screenful of rows', async (_name, lists) => {
+    serve(lists);
+    timelineDraws.reset();
+    grantDraws.reset();
+    renderScreen(<EMRScreen />, { navigation: { name: 'EMR' } });
+    await until(() => grantDraws.total() + timelineDraws.total() > 0);
+    await advance(100);
+    expect(grantDraws.total() + timelineDraws.total()).toBeLessThanOrEqual(SCREENFUL);
+  });
+
+  it('deciding one request redraws only its row, while busy and once reloaded', async () => {
+    const grants = [grant('p', 'PENDING'), grant('q', 'PENDING'), grant('a', 'APPROVED')];
+    serve({ grants });
+    await show();
+    const answer = held();
+    backend.rest('POST', '/me/emr/access/:id/:decision', () => answer.reply());
+    fireEvent.press(button('Deny', grantBlock('p')));
+    await until(() => decisions().length === 1 && disabled(button('Deny', grantBlock('p'))));
+    expect(grantDraws.of('p')).toBeGreaterThan(0);
+
+    backend.rest('GET', '/me/emr/access', {
+      body: { data: [grant('p', 'DENIED'), grants[1], grants[2]], two_factor_enrolled: true },
+    });
+    answer.release({ body: { ok: true } });
+    await until(() => within(grantBlock('p')).queryByText('denied') !== null);
+    await until(idle);
+    expect([grantDraws.of('q'), grantDraws.of('a')]).toEqual([0, 0]);
+    expect(timelineDraws.total()).toBe(0);
+  });
+
+  it('a reload whose answer changes one entry’s title redraws only that entry', async () => {
+    const entries = DEMO_ENTRIES.slice(0, 5);
+    serve({ entries });
+    await show();
+    const changed = entries.map(entry =>
+      entry.ref_id === 'im-4410' ? { ...entry, title: 'Chest X-ray, reread' } : entry,
+    );
+    // Read afresh from the answer, as every load is.
+    backend.rest('GET', '/me/emr', { body: { data: JSON.parse(JSON.stringify(changed)) } });
+    await act(async () => emitEvent(EMR_EVENT, ''));
+    await until(() => screen.queryByText('Chest X-ray, reread') !== null);
+    await advance(100);
+    expect(timelineDraws.keys()).toEqual(['im-4410']);
+    expect(grantDraws.total()).toBe(0);
+  });
+
+  test.each<[string, number, WindowSize]>([
+    ['a phone', 412, { width: 412, height: 915 }],
+    ['a wide window', 820, { width: 1280, height: 800 }],
+  ])('on %s, the record’s column is at most %d wide', async (_name, width, window) => {
+    serve();
+    await show(window);
+    expect(StyleSheet.flatten(theList().props.contentContainerStyle).maxWidth).toBe(width);
   });
 });
 

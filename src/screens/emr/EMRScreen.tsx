@@ -3,8 +3,16 @@
  * and grants of access by professionals with the patient's decisions, and the record's timeline.
  * It reloads whenever a push says that a request or an access happened.
  */
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  View,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -12,7 +20,7 @@ import { EMR_EVENT, addEventListener } from '../../app/push';
 import type { RootStackParamList } from '../../navigation/routes';
 import { api, colors, failureText, useResponsive, useT, type EmrAccessDecision } from '../../core';
 import { useAction, useKeyedAction, useLoad } from '../../hooks';
-import { AppText, Banner, Content, Icon, Screen, ScreenHeader, confirmAction } from '../../ui';
+import { AppText, Banner, Icon, Screen, ScreenHeader, confirmAction } from '../../ui';
 import { promptOwner } from './confirmOwner';
 import {
   purposeText,
@@ -20,12 +28,24 @@ import {
   readTicket,
   type Grant,
   type IdentityTicket,
+  type TimelineEntry,
 } from './emrRecord';
+import { GrantRow, requesterText } from './GrantRow';
 import { IdentityCard } from './IdentityCard';
-import { SharingCard, requesterText } from './SharingCard';
-import { TimelineCard } from './TimelineCard';
+import { SharingFooter, SharingHeader } from './SharingCard';
+import { TimelineFooter, TimelineHeader } from './TimelineCard';
+import { TimelineRow } from './TimelineRow';
 
 type EmrNavigation = NativeStackNavigationProp<RootStackParamList, 'EMR'>;
+
+// The screen's two lists, one section each, in one scroller.
+type RecordItem = Grant | TimelineEntry;
+type RecordSection = { key: 'grants' | 'timeline' };
+type RecordSectionData = SectionListData<RecordItem, RecordSection>;
+
+const NO_GRANTS: Grant[] = [];
+const NO_ENTRIES: TimelineEntry[] = [];
+const keyOf = (item: RecordItem) => item.key;
 
 const QR_CANCELLED =
   'Unlock cancelled — confirm with your fingerprint or passcode to show your QR.';
@@ -60,7 +80,7 @@ async function confirmApproval(grant: Grant): Promise<'yes' | 'no' | 'prompt-ref
 export function EMRScreen(): React.JSX.Element {
   const { t, isRTL } = useT();
   const navigation = useNavigation<EmrNavigation>();
-  const { ms, select } = useResponsive();
+  const { ms, select, maxContentWidth } = useResponsive();
   // One warning banner for every failure and every refused confirmation.
   const [notice, setNotice] = useState('');
   const [ticket, setTicket] = useState<IdentityTicket | null>(null);
@@ -125,23 +145,88 @@ export function EMRScreen(): React.JSX.Element {
     await reload();
     return 'yes';
   });
-  const decide = async (grant: Grant, choice: EmrAccessDecision) => {
-    const outcome = await decision.run(grant.key, grant, choice);
-    if (outcome.status === 'failed') setNotice(decisionFailure(outcome.failure));
-    else if (outcome.status === 'done' && outcome.value === 'prompt-refused') {
-      setNotice(APPROVAL_CANCELLED);
-    }
-  };
+  const { run: runDecision, isBusy } = decision;
+  // Stable, so that a grant's row is redrawn only when that grant or its busy state changes.
+  const decide = useCallback(
+    async (grant: Grant, choice: EmrAccessDecision) => {
+      const outcome = await runDecision(grant.key, grant, choice);
+      if (outcome.status === 'failed') setNotice(decisionFailure(outcome.failure));
+      else if (outcome.status === 'done' && outcome.value === 'prompt-refused') {
+        setNotice(APPROVAL_CANCELLED);
+      }
+    },
+    [runDecision],
+  );
 
   const state = record.value;
   // Until a load says otherwise, the account counts as having a second factor.
   const twoFactorEnrolled = state?.twoFactorEnrolled ?? true;
+  const grants = state?.grants ?? NO_GRANTS;
+  const entries = state?.entries ?? NO_ENTRIES;
+  const loaded = record.settled;
+
+  const sections = useMemo<RecordSectionData[]>(
+    () => [
+      { key: 'grants', data: grants },
+      { key: 'timeline', data: entries },
+    ],
+    [grants, entries],
+  );
+
+  const renderItem = useCallback<SectionListRenderItem<RecordItem, RecordSection>>(
+    ({ item, section }) =>
+      section.key === 'grants' ? (
+        <GrantRow
+          grant={item as Grant}
+          busy={isBusy(item.key)}
+          canApprove={twoFactorEnrolled}
+          onDecide={decide}
+        />
+      ) : (
+        <TimelineRow entry={item as TimelineEntry} />
+      ),
+    [isBusy, twoFactorEnrolled, decide],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: RecordSectionData }) =>
+      section.key === 'grants' ? (
+        <SharingHeader twoFactorEnrolled={twoFactorEnrolled} />
+      ) : (
+        <TimelineHeader />
+      ),
+    [twoFactorEnrolled],
+  );
+
+  const renderSectionFooter = useCallback(
+    ({ section }: { section: RecordSectionData }) =>
+      section.key === 'grants' ? (
+        <SharingFooter empty={section.data.length === 0} />
+      ) : (
+        <TimelineFooter empty={loaded && section.data.length === 0} />
+      ),
+    [loaded],
+  );
 
   return (
     <Screen>
       <ScreenHeader title={t('emr.title')} />
-      <ScrollView
-        contentContainerStyle={styles.grow}
+      <SectionList
+        sections={sections}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        renderSectionFooter={renderSectionFooter}
+        stickySectionHeadersEnabled={false}
+        // The record's own column: the content container is the column, centred in the window.
+        contentContainerStyle={[
+          styles.column,
+          {
+            maxWidth: select({ lg: 720, xl: 820 }) ?? maxContentWidth,
+            padding: ms(16),
+            paddingBottom: ms(32),
+          },
+        ]}
         refreshControl={
           <RefreshControl
             refreshing={!record.settled || (pulling && record.busy)}
@@ -149,42 +234,34 @@ export function EMRScreen(): React.JSX.Element {
             colors={[colors.brand]}
             tintColor={colors.brand}
           />
-        }>
-        <Content
-          testID="emr-column"
-          maxWidth={select({ lg: 720, xl: 820 })}
-          style={{ padding: ms(16), gap: ms(16), paddingBottom: ms(32) }}>
-          {notice ? <Banner tone="warning">{notice}</Banner> : null}
+        }
+        ListHeaderComponent={
+          <View style={{ gap: ms(16), marginBottom: ms(16) }}>
+            {notice ? <Banner tone="warning">{notice}</Banner> : null}
 
-          <Pressable
-            onPress={() => navigation.navigate('WebSignIn')}
-            accessibilityRole="button"
-            accessibilityLabel={WEB_SIGN_IN_HINT}
-            style={({ pressed }) => [
-              styles.strip,
-              { gap: ms(12), padding: ms(14), borderRadius: ms(14) },
-              pressed ? styles.stripPressed : null,
-            ]}>
-            <Icon name="scan" size={22} color={colors.brand} />
-            <AppText size={14} weight="medium" color={colors.brandDark} style={styles.fill}>
-              {WEB_SIGN_IN_HINT}
-            </AppText>
-            {/* Points the way the strip leads: towards the line's end. */}
-            <View style={isRTL ? styles.mirrored : null}>
-              <Icon name="chevronRight" size={18} color={colors.brandDark} />
-            </View>
-          </Pressable>
+            <Pressable
+              onPress={() => navigation.navigate('WebSignIn')}
+              accessibilityRole="button"
+              accessibilityLabel={WEB_SIGN_IN_HINT}
+              style={({ pressed }) => [
+                styles.strip,
+                { gap: ms(12), padding: ms(14), borderRadius: ms(14) },
+                pressed ? styles.stripPressed : null,
+              ]}>
+              <Icon name="scan" size={22} color={colors.brand} />
+              <AppText size={14} weight="medium" color={colors.brandDark} style={styles.fill}>
+                {WEB_SIGN_IN_HINT}
+              </AppText>
+              {/* Points the way the strip leads: towards the line's end. */}
+              <View style={isRTL ? styles.mirrored : null}>
+                <Icon name="chevronRight" size={18} color={colors.brandDark} />
+              </View>
+            </Pressable>
 
-          <IdentityCard ticket={ticket} busy={issue.busy} onShow={showTicket} />
-          <SharingCard
-            grants={state?.grants ?? []}
-            twoFactorEnrolled={twoFactorEnrolled}
-            isBusy={decision.isBusy}
-            onDecide={decide}
-          />
-          <TimelineCard entries={state?.entries ?? []} loaded={record.settled} />
-        </Content>
-      </ScrollView>
+            <IdentityCard ticket={ticket} busy={issue.busy} onShow={showTicket} />
+          </View>
+        }
+      />
     </Screen>
   );
 }
@@ -192,7 +269,7 @@ export function EMRScreen(): React.JSX.Element {
 export default EMRScreen;
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
+  column: { flexGrow: 1, width: '100%', alignSelf: 'center' },
   fill: { flex: 1 },
   strip: {
     flexDirection: 'row',

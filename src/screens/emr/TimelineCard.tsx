@@ -1,73 +1,35 @@
+/**
+ * The timeline card's own edges around its rows (`TimelineRow`): the heading above, the empty
+ * text and the card's bottom below.
+ */
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive, useT } from '../../core';
-import { AppText, Card, Icon, MAX_FONT_SCALE_BODY } from '../../ui';
-import { dateText, entryKind, type TimelineEntry } from './emrRecord';
+import { AppText, CardSegment, MAX_FONT_SCALE_BODY } from '../../ui';
 
-export interface TimelineCardProps {
-  entries: TimelineEntry[];
-  /** The first load has answered; before that an empty list says nothing yet. */
-  loaded: boolean;
-}
-
-/** The record's entries from every provider in the patient's care network, in the server's order. */
-export function TimelineCard({ entries, loaded }: TimelineCardProps): React.JSX.Element {
+export function TimelineHeader(): React.JSX.Element {
   const { t } = useT();
   const { ms } = useResponsive();
   return (
-    <Card style={{ gap: ms(12) }}>
+    <CardSegment part="top" style={{ marginTop: ms(16) }}>
       <AppText size={17} weight="bold" accessibilityRole="header">
         {t('emr.timeline.title')}
       </AppText>
-      {loaded && entries.length === 0 ? (
+    </CardSegment>
+  );
+}
+
+/** `empty` only once the first load has answered: before that an empty list says nothing yet. */
+export function TimelineFooter({ empty }: { empty: boolean }): React.JSX.Element {
+  const { t } = useT();
+  const { ms } = useResponsive();
+  return (
+    <CardSegment part="bottom" style={empty ? { paddingTop: ms(12) } : null}>
+      {empty ? (
         <AppText size={13} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
           {t('emr.timeline.empty')}
         </AppText>
       ) : null}
-      {entries.map(entry => (
-        <TimelineRow key={entry.key} entry={entry} />
-      ))}
-    </Card>
+    </CardSegment>
   );
 }
-
-function TimelineRow({ entry }: { entry: TimelineEntry }): React.JSX.Element {
-  const { ms } = useResponsive();
-  const kind = entryKind(entry.type);
-  const line = [kind.label, dateText(entry.date), entry.org].filter(Boolean).join(' · ');
-  return (
-    <View testID={`emr-entry-${entry.key}`} style={[styles.row, { gap: ms(12) }]}>
-      <View
-        style={[
-          styles.tile,
-          { width: ms(40), height: ms(40), borderRadius: ms(12), backgroundColor: kind.tint },
-        ]}>
-        <Icon name={kind.icon} size={20} color={colors.brand} />
-      </View>
-      <View style={[styles.fill, { gap: ms(2) }]}>
-        <AppText size={12} color={colors.textMuted}>
-          {line}
-        </AppText>
-        <AppText size={15} weight="semibold">
-          {entry.title}
-        </AppText>
-        {entry.detail ? (
-          <AppText
-            size={13}
-            color={colors.textMuted}
-            numberOfLines={3}
-            maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-            {entry.detail}
-          </AppText>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  tile: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -109,6 +109,13 @@ function readGrant(value: unknown, index: number): Grant {
 
 export const isPending = (grant: Grant): boolean => grant.status === PENDING;
 
+/** Whether two records as the readers give them hold the same values; their fields are plain values. */
+export function sameFields<T extends object>(a: T, b: T): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every(key => a[key] === b[key]);
+}
+
 /** The record and the access list, read together as one load answers them. */
 export function readRecordState(record: unknown, access: unknown): RecordState {
   const grants = listOf(access).filter(isRecord).map(readGrant);

@@ -17,14 +17,25 @@ import { UPDATE_STORE, file, publishManifest, useUpdateStore } from '../../../te
 import { SOME_PACKAGE, signManifest } from '../../../test/releaseKey';
 import { renderScreen, type RenderScreenOptions } from '../../../test/render';
 import { FakeAuthProvider, fakeAuth, makeProfile } from '../../../test/session';
-import { DEMO_DEVICES, installSettingsDemo } from '../../../test/settingsDemo';
+import { DEMO_DEVICES, demoDevices, installSettingsDemo } from '../../../test/settingsDemo';
+import { rowDraws } from '../../../test/rowDraws';
 import { LocalizedNavigator } from '../../app/App';
 import { API_BASE_URL, getLocale, setLocale } from '../../core';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showToast } from '../../ui/toast';
 import { SettingsScreen } from './SettingsScreen';
+import type { DeviceRowProps } from './DeviceRow';
 
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
+// Counts each device row's draws, to see that the list draws a screenful and leaves rows alone.
+jest.mock('./DeviceRow', () =>
+  require('../../../test/rowDraws').countDraws(
+    jest.requireActual('./DeviceRow'),
+    'DeviceRow',
+    (props: DeviceRowProps) => props.device.device_id ?? '',
+  ),
+);
+const deviceDraws = rowDraws('DeviceRow');
 jest.mock('@react-native-firebase/messaging', () => require('../../../test/fakeMessaging').module);
 
 // The navigator with this screen as its only real one: the others have suites of their own.
@@ -59,6 +70,9 @@ async function settle(): Promise<void> {
   });
 }
 
+/** The device list redraws its window on a timer once its rows arrive. */
+const listSettled = () => act(() => new Promise(resolve => setTimeout(resolve, 60)));
+
 /** Waits, a few React turns at a time, until `check` passes (about two seconds at most). */
 async function until(check: () => void): Promise<void> {
   for (let turn = 0; ; turn += 1) {
@@ -78,6 +92,7 @@ async function show(options: RenderScreenOptions = {}) {
   await waitFor(() => expect(screen.queryByLabelText('Loading devices')).toBeNull(), {
     timeout: 4000,
   });
+  await listSettled();
   await settle();
   return view;
 }
@@ -268,6 +283,7 @@ describe('the interface language', () => {
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     act(() => navigationRef.navigate('Settings'));
     await waitFor(() => expect(screen.queryByLabelText('Loading devices')).toBeNull());
+    await listSettled();
     await settle();
   }
 
@@ -535,6 +551,27 @@ describe('your devices', () => {
     expect(screen.getByText('No devices recorded yet.')).toBeTruthy();
     expect(screen.queryByText('Database unavailable')).toBeNull();
     expect(screen.getByText(/^Devices that have signed in to your account\./)).toBeTruthy();
+  });
+
+  test('at 5,000 devices, opening draws no more than a screenful of rows', async () => {
+    backend.rest('GET', '/me/devices', { body: { devices: demoDevices(5000) } });
+    deviceDraws.reset();
+    await show();
+    expect(lines().length).toBeGreaterThan(0);
+    expect(deviceDraws.total()).toBeLessThanOrEqual(30);
+  });
+
+  test('a change elsewhere on the screen redraws no device', async () => {
+    backend.rest('GET', '/me/devices', { body: { devices: demoDevices(5) } });
+    deviceDraws.reset();
+    await show();
+    expect(deviceDraws.rows()).toBe(5);
+    deviceDraws.reset();
+    press('Reply language');
+    fireEvent.press(screen.getByText('Deutsch · German'));
+    await settle();
+    expect(within(row(/^Reply language/)).getByText('Deutsch')).toBeTruthy();
+    expect(deviceDraws.total()).toBe(0);
   });
 
   test('an unreadable last-seen time reads "seen —"', async () => {

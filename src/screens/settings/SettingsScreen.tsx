@@ -3,7 +3,15 @@
  * the manual update check. Everything here ends in a toast or in silence; nothing is a banner.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Linking,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -12,6 +20,7 @@ import { NATIVE_APP_VERSION, UpdateAvailableModal, checkForUpdate } from '../../
 import {
   CACHE_KEYS,
   WEB_CONSOLE_ORIGIN,
+  type DeviceRecord,
   api,
   applyRTL,
   cacheGet,
@@ -37,8 +46,8 @@ import {
   AppText,
   Avatar,
   Card,
+  CardSegment,
   Chevron,
-  Content,
   LanguageSheet,
   MAX_FONT_SCALE_BODY,
   Screen,
@@ -47,7 +56,8 @@ import {
   showToast,
 } from '../../ui';
 import { readDevices } from './devices';
-import { DeviceLine, Divider, SettingRow, SettingsCard } from './parts';
+import { DeviceRow } from './DeviceRow';
+import { Divider, SettingRow, SettingsCard, SettingsCardTitle } from './parts';
 import { CHECK_FAILED, UP_TO_DATE, updateCheckResult } from './updateCheck';
 
 type SettingsNavigation = NativeStackNavigationProp<RootStackParamList, 'Settings'>;
@@ -93,6 +103,12 @@ async function readPreferences(): Promise<Preferences> {
 
 type Offer = { apkUrl: string; notes: string | null };
 
+const NO_DEVICES: DeviceRecord[] = [];
+const deviceKey = (device: DeviceRecord, index: number) => device.device_id ?? `device-${index}`;
+const renderDevice: ListRenderItem<DeviceRecord> = ({ item, index }) => (
+  <DeviceRow device={item} first={index === 0} />
+);
+
 export function SettingsScreen(): React.JSX.Element {
   const navigation = useNavigation<SettingsNavigation>();
   const { t, locale } = useT();
@@ -113,7 +129,8 @@ export function SettingsScreen(): React.JSX.Element {
   const devices = useLoad(async () => readDevices(await api.listMyDevices()), [], {
     initial: [],
   });
-  const deviceList = devices.value ?? [];
+  // Until the list has loaded, no rows: the card shows its spinner instead.
+  const deviceList = devices.settled ? (devices.value ?? NO_DEVICES) : NO_DEVICES;
 
   const chooseInterfaceLanguage = (code: string) => {
     const target = code || 'en';
@@ -238,142 +255,155 @@ export function SettingsScreen(): React.JSX.Element {
   return (
     <Screen>
       <ScreenHeader title="Settings" />
-      <ScrollView contentContainerStyle={styles.grow}>
-        <Content
-          maxWidth={select({ xs: 9999, lg: 640, xl: 720 })}
-          style={{ padding: ms(16), gap: ms(20), paddingBottom: ms(32) }}>
-          <Pressable
-            onPress={() => navigation.navigate('Profile')}
-            accessibilityRole="button"
-            testID="settings-account"
-            style={({ pressed }) => (pressed ? styles.pressed : null)}>
-            <Card style={[styles.row, { gap: ms(12) }]}>
-              <Avatar
-                photoUrl={googleAccount?.photoUrl}
-                label={googleAccount?.name || profile?.email}
-                size={48}
-              />
-              <View style={[styles.flex, { gap: ms(2) }]}>
-                <AppText size={16} weight="semibold" numberOfLines={1}>
-                  {accountName}
-                </AppText>
-                <AppText size={13} color={colors.textMuted} numberOfLines={1}>
-                  {accountLine}
-                </AppText>
-              </View>
-              <Chevron />
-            </Card>
-          </Pressable>
-
-          <SettingsCard title="PREFERENCES">
-            <SettingRow
-              icon="globe"
-              label={t('common.language')}
-              value={languageNative(locale) || locale}
-              onPress={() => setLanguageSheet(true)}
-            />
-            <Divider />
-            <SettingRow
-              icon="chat"
-              label="Reply language"
-              value={languageNative(prefs.replyLanguage) || AUTO_DETECT}
-              waiting={!ready}
-              onPress={() => ready && setReplySheet(true)}
-            />
-            <Divider />
-            <SettingRow icon="bell" label="Notifications" onPress={openAppSettings} />
-            <Divider />
-            <SettingRow icon="mapPin" label="Location & Find Care" onPress={openAppSettings} />
-            <Divider />
-            <SettingRow
-              icon="download"
-              label="Back up chats to Google Drive"
-              value={driveGrant.busy ? 'Connecting…' : onOff(prefs.driveOn)}
-              checked={prefs.driveOn}
-              waiting={!ready}
-              onPress={toggleDrive}
-            />
-          </SettingsCard>
-
-          <SettingsCard title="ACCOUNT & SECURITY">
-            <SettingRow
-              icon="userCircle"
-              label="Profile & details"
+      {/* The devices are the list; the cards above and below are its header and footer. */}
+      <FlatList
+        data={deviceList}
+        keyExtractor={deviceKey}
+        renderItem={renderDevice}
+        contentContainerStyle={[
+          styles.column,
+          {
+            maxWidth: select({ xs: 9999, lg: 640, xl: 720 }),
+            padding: ms(16),
+            paddingBottom: ms(32),
+          },
+        ]}
+        ListHeaderComponent={
+          <View style={{ gap: ms(20), marginBottom: ms(8) }}>
+            <Pressable
               onPress={() => navigation.navigate('Profile')}
-            />
-            <Divider />
-            <SettingRow
-              icon="shield"
-              label="Two-factor authentication"
-              value={onOff(profile?.second_factor === true)}
-              onPress={() => navigation.navigate('Security')}
-            />
-            <Divider />
-            <SettingRow
-              icon="lock"
-              label="Biometric app lock"
-              value={prefs.biometricAvailable ? onOff(prefs.lockOn) : 'Unavailable'}
-              checked={prefs.lockOn}
-              waiting={!ready}
-              onPress={toggleLock}
-            />
-            <Divider />
-            <SettingRow
-              icon="users"
-              label="My groups & roles"
-              onPress={() => navigation.navigate('Onboarding')}
-            />
-            <Divider />
-            <SettingRow
-              icon="logout"
-              label={everywhere.busy ? 'Signing out…' : 'Sign out of all devices'}
-              danger
-              onPress={signOutEverywhere}
-            />
-          </SettingsCard>
+              accessibilityRole="button"
+              testID="settings-account"
+              style={({ pressed }) => (pressed ? styles.pressed : null)}>
+              <Card style={[styles.row, { gap: ms(12) }]}>
+                <Avatar
+                  photoUrl={googleAccount?.photoUrl}
+                  label={googleAccount?.name || profile?.email}
+                  size={48}
+                />
+                <View style={[styles.flex, { gap: ms(2) }]}>
+                  <AppText size={16} weight="semibold" numberOfLines={1}>
+                    {accountName}
+                  </AppText>
+                  <AppText size={13} color={colors.textMuted} numberOfLines={1}>
+                    {accountLine}
+                  </AppText>
+                </View>
+                <Chevron />
+              </Card>
+            </Pressable>
 
-          <SettingsCard title="YOUR DEVICES" testID="settings-devices">
+            <SettingsCard title="PREFERENCES">
+              <SettingRow
+                icon="globe"
+                label={t('common.language')}
+                value={languageNative(locale) || locale}
+                onPress={() => setLanguageSheet(true)}
+              />
+              <Divider />
+              <SettingRow
+                icon="chat"
+                label="Reply language"
+                value={languageNative(prefs.replyLanguage) || AUTO_DETECT}
+                waiting={!ready}
+                onPress={() => ready && setReplySheet(true)}
+              />
+              <Divider />
+              <SettingRow icon="bell" label="Notifications" onPress={openAppSettings} />
+              <Divider />
+              <SettingRow icon="mapPin" label="Location & Find Care" onPress={openAppSettings} />
+              <Divider />
+              <SettingRow
+                icon="download"
+                label="Back up chats to Google Drive"
+                value={driveGrant.busy ? 'Connecting…' : onOff(prefs.driveOn)}
+                checked={prefs.driveOn}
+                waiting={!ready}
+                onPress={toggleDrive}
+              />
+            </SettingsCard>
+
+            <SettingsCard title="ACCOUNT & SECURITY">
+              <SettingRow
+                icon="userCircle"
+                label="Profile & details"
+                onPress={() => navigation.navigate('Profile')}
+              />
+              <Divider />
+              <SettingRow
+                icon="shield"
+                label="Two-factor authentication"
+                value={onOff(profile?.second_factor === true)}
+                onPress={() => navigation.navigate('Security')}
+              />
+              <Divider />
+              <SettingRow
+                icon="lock"
+                label="Biometric app lock"
+                value={prefs.biometricAvailable ? onOff(prefs.lockOn) : 'Unavailable'}
+                checked={prefs.lockOn}
+                waiting={!ready}
+                onPress={toggleLock}
+              />
+              <Divider />
+              <SettingRow
+                icon="users"
+                label="My groups & roles"
+                onPress={() => navigation.navigate('Onboarding')}
+              />
+              <Divider />
+              <SettingRow
+                icon="logout"
+                label={everywhere.busy ? 'Signing out…' : 'Sign out of all devices'}
+                danger
+                onPress={signOutEverywhere}
+              />
+            </SettingsCard>
+            <SettingsCardTitle title="YOUR DEVICES" />
+          </View>
+        }
+        ListEmptyComponent={
+          <CardSegment part="top" style={styles.flush}>
             {!devices.settled ? (
               <View style={{ padding: ms(16) }}>
                 <ActivityIndicator color={colors.brand} accessibilityLabel="Loading devices" />
               </View>
-            ) : deviceList.length === 0 ? (
+            ) : (
               <AppText size={14} color={colors.textMuted} style={{ padding: ms(16) }}>
                 No devices recorded yet.
               </AppText>
-            ) : (
-              deviceList.map((device, index) => (
-                <React.Fragment key={device.device_id ?? `device-${index}`}>
-                  {index > 0 ? <Divider /> : null}
-                  <DeviceLine device={device} first={index === 0} />
-                </React.Fragment>
-              ))
             )}
-            <AppText
-              size={12}
-              color={colors.textMuted}
-              maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}
-              style={[styles.note, { padding: ms(16) }]}>
-              {DEVICES_NOTE}
-            </AppText>
-          </SettingsCard>
+          </CardSegment>
+        }
+        ListFooterComponent={
+          <View style={{ gap: ms(20) }}>
+            <CardSegment part="bottom" style={styles.flush}>
+              <AppText
+                size={12}
+                color={colors.textMuted}
+                maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}
+                style={[styles.note, { padding: ms(16) }]}>
+                {DEVICES_NOTE}
+              </AppText>
+            </CardSegment>
 
-          <SettingsCard title="ABOUT">
-            <SettingRow
-              icon="downloadCloud"
-              label={updateCheck.busy ? 'Checking…' : 'Check for updates'}
-              value={`v${NATIVE_APP_VERSION}`}
-              onPress={checkUpdates}
-            />
-            <Divider />
-            <SettingRow icon="shield" label="Privacy & data" onPress={openPrivacy} />
-          </SettingsCard>
+            <SettingsCard title="ABOUT">
+              <SettingRow
+                icon="downloadCloud"
+                label={updateCheck.busy ? 'Checking…' : 'Check for updates'}
+                value={`v${NATIVE_APP_VERSION}`}
+                onPress={checkUpdates}
+              />
+              <Divider />
+              <SettingRow icon="shield" label="Privacy & data" onPress={openPrivacy} />
+            </SettingsCard>
 
-          <Card style={styles.alone}>
-            <SettingRow icon="logout" label="Sign out" danger onPress={signOutHere} />
-          </Card>
-        </Content>
-      </ScrollView>
+            <Card style={styles.alone}>
+              <SettingRow icon="logout" label="Sign out" danger onPress={signOutHere} />
+            </Card>
+          </View>
+        }
+      />
 
       <LanguageSheet
         visible={languageSheet}
@@ -404,7 +434,8 @@ export function SettingsScreen(): React.JSX.Element {
 export default SettingsScreen;
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
+  column: { flexGrow: 1, width: '100%', alignSelf: 'center' },
+  flush: { paddingHorizontal: 0, paddingTop: 0, paddingBottom: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   pressed: { opacity: 0.6 },

@@ -9,26 +9,32 @@ import { deviceDetails } from './devices';
 /** Pale amber behind the "Emulator" badge. */
 export const EMULATOR_BADGE_BG = '#FEF3C7';
 
+/** The small capitals above a settings card. */
+export function SettingsCardTitle({ title }: { title: string }): React.JSX.Element {
+  const { ms } = useResponsive();
+  return (
+    <AppText
+      size={12}
+      weight="semibold"
+      color={colors.textMuted}
+      accessibilityRole="header"
+      style={[styles.cardTitle, { paddingHorizontal: ms(4) }]}>
+      {title}
+    </AppText>
+  );
+}
+
 export function SettingsCard({
   title,
   children,
-  testID,
 }: {
   title: string;
   children: React.ReactNode;
-  testID?: string;
 }): React.JSX.Element {
   const { ms } = useResponsive();
   return (
-    <View testID={testID} style={{ gap: ms(8) }}>
-      <AppText
-        size={12}
-        weight="semibold"
-        color={colors.textMuted}
-        accessibilityRole="header"
-        style={[styles.cardTitle, { paddingHorizontal: ms(4) }]}>
-        {title}
-      </AppText>
+    <View style={{ gap: ms(8) }}>
+      <SettingsCardTitle title={title} />
       <Card style={styles.cardBody}>{children}</Card>
     </View>
   );
