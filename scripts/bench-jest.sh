@@ -5,4 +5,5 @@
 # the run to one benchmark.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-npx jest --testMatch '<rootDir>/scripts/bench/*.bench.tsx' --testPathIgnorePatterns /node_modules/ "$@"
+# The arguments come first: the two list options would take a path after them as their own.
+npx jest "$@" --testMatch '<rootDir>/scripts/bench/*.bench.tsx' --testPathIgnorePatterns /node_modules/

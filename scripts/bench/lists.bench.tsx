@@ -10,11 +10,11 @@
  */
 import { performance } from 'node:perf_hooks';
 import React from 'react';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_ROLE_PERMISSIONS, installPharmacyAtScale } from '../../test/clinicalDemo';
 import { DEMO_ENTRIES, demoEntries } from '../../test/emrDemo';
-import { useFakeBackend } from '../../test/fakeBackend';
+import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { makeProfile, renderScreen } from '../../test/render';
 import { rowDraws } from '../../test/rowDraws';
 import { EMR_EVENT } from '../../src/app/push/messaging';
@@ -27,6 +27,7 @@ import { PharmacyScreen } from '../../src/screens/pharmacy/PharmacyScreen';
 import { countsOnly, writeFigures } from './figures';
 
 jest.mock('../../src/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@react-native-firebase/messaging', () => require('../../test/fakeMessaging').module);
 jest.mock('../../src/screens/emr/TimelineRow', () =>
   require('../../test/rowDraws').countDraws(
     jest.requireActual('../../src/screens/emr/TimelineRow'),
@@ -55,7 +56,12 @@ const SIZES = [100, 1000, 10000] as const;
 const BASELINE = 100;
 const ROUNDS = countsOnly() ? 1 : 3;
 
-const backend = useFakeBackend();
+let backend: FakeBackend;
+beforeAll(async () => {
+  backend = await startFakeBackend();
+});
+beforeEach(() => backend.reset());
+afterAll(() => backend.close());
 
 // Node's own clock: the React Native preset stands in for the global one.
 const now = () => performance.now();
@@ -75,7 +81,7 @@ async function measure(row: string, step: () => Promise<void>): Promise<Cost> {
   const started = now();
   await step();
   let last = now();
-  for (let seen = -1; seen !== draws.total(); ) {
+  for (let seen = -1; seen !== draws.total();) {
     seen = draws.total();
     await pause(30);
     if (draws.total() !== seen) last = now();
@@ -119,7 +125,9 @@ const LISTS: List[] = [
     },
     // A push about the record, whose reload finds one entry's title changed.
     async change() {
-      serveRecord(timeline.map((entry, i) => (i === 1 ? { ...entry, title: 'Renamed entry' } : entry)));
+      serveRecord(
+        timeline.map((entry, i) => (i === 1 ? { ...entry, title: 'Renamed entry' } : entry)),
+      );
       await act(async () => emitEvent(EMR_EVENT, ''));
       await waitFor(() => expect(screen.getByText('Renamed entry')).toBeTruthy());
     },
@@ -162,17 +170,24 @@ interface Row {
   change: Cost;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function growth(list: List, size: number): Promise<Row> {
-  const opens: Cost[] = [];
-  const changes: Cost[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    backend.reset();
-    opens.push(await measure(list.row, () => list.open(size)));
-    changes.push(await measure(list.row, () => list.change()));
-    cleanup();
+/** Every round's costs, by list and size; a round is its own test, drawn on a fresh screen. */
+const measured = new Map<string, { opens: Cost[]; changes: Cost[] }>();
+
+function costsOf(list: List, size: number) {
+  const key = `${list.name}.${size}`;
+  let costs = measured.get(key);
+  if (!costs) {
+    costs = { opens: [], changes: [] };
+    measured.set(key, costs);
   }
+  return costs;
+}
+
+function rowOf(list: List, size: number): Row {
+  const { opens, changes } = costsOf(list, size);
   const pick = (costs: Cost[]): Cost => ({
     rows: median(costs.map(c => c.rows)),
     ms: median(costs.map(c => c.ms)),
@@ -183,7 +198,15 @@ async function growth(list: List, size: number): Promise<Row> {
 function table(list: List, rows: Row[]): string {
   const base = rows.find(r => r.size === BASELINE)!;
   const ratio = (ms: number, baseMs: number) => (baseMs > 0 ? `${(ms / baseMs).toFixed(2)}×` : '–');
-  const head = ['entries', 'open: rows', 'ms', `× ${BASELINE}`, 'one change: rows', 'ms', `× ${BASELINE}`];
+  const head = [
+    'entries',
+    'open: rows',
+    'ms',
+    `× ${BASELINE}`,
+    'one change: rows',
+    'ms',
+    `× ${BASELINE}`,
+  ];
   const body = rows.map(r => [
     r.size.toLocaleString('en'),
     String(r.open.rows),
@@ -204,14 +227,30 @@ function table(list: List, rows: Row[]): string {
   ].join('\n');
 }
 
-test('long lists: rows drawn and time by length', async () => {
+describe.each(LISTS)('$name', list => {
+  // One quiet round first, so the first size does not carry the modules' first evaluation.
+  if (!countsOnly()) {
+    test('warm-up', async () => {
+      await list.open(SIZES[0]);
+      await list.change();
+    });
+  }
+  const rounds = Array.from({ length: ROUNDS }, (_, round) => round + 1);
+  describe.each(SIZES)('at %d entries', size => {
+    test.each(rounds)('round %d', async () => {
+      const costs = costsOf(list, size);
+      costs.opens.push(await measure(list.row, () => list.open(size)));
+      costs.changes.push(await measure(list.row, () => list.change()));
+    });
+  });
+});
+
+// Last in the file, so every round above has run.
+test('rows drawn and time by length', () => {
   const figures: Record<string, number> = {};
   const tables: string[] = [];
   for (const list of LISTS) {
-    // One quiet round first, so the first size does not carry the modules' first evaluation.
-    if (!countsOnly()) await growth(list, SIZES[0]);
-    const rows: Row[] = [];
-    for (const size of SIZES) rows.push(await growth(list, size));
+    const rows = SIZES.map(size => rowOf(list, size));
     for (const { size, open, change } of rows) {
       figures[`list.${list.name}.rowsAtOpen.${size}`] = open.rows;
       figures[`list.${list.name}.rowsRedrawnByOneChange.${size}`] = change.rows;
