@@ -139,7 +139,7 @@ export function ConversationsScreen(): React.JSX.Element {
         />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.brand} size="large" />
+          <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
         </View>
       )}
     </ScreenFrame>
