@@ -6,10 +6,10 @@
  * The workspace's state and steps live in `usePharmacyWorkspace`; this file draws them.
  */
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, useResponsive } from '../../core';
-import { Banner, MAX_FONT_SCALE, MutedText, ScreenFrame, Tabs } from '../../ui';
+import { useResponsive } from '../../core';
+import { Banner, ScreenFrame, Tabs } from '../../ui';
+import { BusyLine } from '../clinical/BusyLine';
 import { ItemForm } from '../clinical/ItemForm';
 import { CatalogTab } from './CatalogTab';
 import { QueueTab } from './QueueTab';
@@ -33,14 +33,7 @@ export function PharmacyScreen(): React.JSX.Element {
   }
   // Above every tab's own content, inside its scroller.
   const top = [
-    busy ? (
-      <View key="loading" style={[styles.row, { gap: ms(10) }]} testID="pharmacy-loading">
-        <ActivityIndicator color={colors.brand} aria-hidden />
-        <MutedText size={14} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          Loading…
-        </MutedText>
-      </View>
-    ) : null,
+    busy ? <BusyLine key="loading" text="Loading…" testID="pharmacy-loading" /> : null,
     error ? (
       <Banner key="error" tone="danger">
         {error}
@@ -126,7 +119,3 @@ function ShownTab({
       );
   }
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-});
