@@ -12,3 +12,4 @@ export type { Action, ActionOptions, ActionOutcome } from './useAction';
 export { useKeyedAction } from './useKeyedAction';
 export type { KeyedAction, KeyedActionOptions } from './useKeyedAction';
 export { useFocusedPoll } from './useFocusedPoll';
+export { useLatestCallback } from './useLatestCallback';

@@ -4,7 +4,7 @@ import { Modal, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, useResponsive, type ItemFormState, type PharmacyItemInput } from '../../core';
-import { AppText, Button, Field, MAX_FONT_SCALE } from '../../ui';
+import { AppText, Button, Field, MAX_FONT_SCALE, MutedText } from '../../ui';
 
 export interface ItemFormProps {
   form: ItemFormState;
@@ -121,9 +121,7 @@ export function ItemForm({
                 testID={`item-form-${row.key}`}
               />
             ))}
-            <AppText size={13} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-              Dispensing tier
-            </AppText>
+            <MutedText maxFontSizeMultiplier={MAX_FONT_SCALE}>Dispensing tier</MutedText>
             <View style={[styles.row, { gap: ms(8) }]}>
               {DISPENSING_TIERS.map(choice => (
                 <Button

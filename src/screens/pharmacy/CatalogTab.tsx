@@ -14,6 +14,7 @@ import {
   type PharmacyItem,
   type StockLocation,
 } from '../../core';
+import { useLatestCallback } from '../../hooks';
 import { AppText, Banner, Button, Field, MAX_FONT_SCALE, MutedText } from '../../ui';
 import { CatalogRow } from './CatalogRow';
 import { ImportPanel } from './ImportPanel';
@@ -32,7 +33,6 @@ import {
 } from './catalogRules';
 import { shareCatalog } from './catalogShare';
 import type { CatalogWork } from './catalogWork';
-import { useLatest } from './useLatest';
 import type { CatalogState } from './workspaceState';
 
 const HINT =
@@ -71,13 +71,13 @@ export function CatalogTab({
 
   // Rows are given the same callbacks on every draw, each calling what the workspace holds now.
   const expanded = catalog.expanded;
-  const onToggle = useLatest((itemId: string) =>
+  const onToggle = useLatestCallback((itemId: string) =>
     onCatalog({ expanded: expanded === itemId ? null : itemId }),
   );
-  const onReorder = useLatest((item: PharmacyItem, summary: StockSummary) =>
+  const onReorder = useLatestCallback((item: PharmacyItem, summary: StockSummary) =>
     work.reorderItem(item, summary),
   );
-  const onEdit = useLatest((item: PharmacyItem) => work.openForm(editItemForm(item)));
+  const onEdit = useLatestCallback((item: PharmacyItem) => work.openForm(editItemForm(item)));
   const { requested, reordering } = work;
   const renderItem = useCallback<ListRenderItem<PharmacyItem>>(
     ({ item }) => {

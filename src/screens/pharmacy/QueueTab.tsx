@@ -14,8 +14,8 @@ export interface QueueTabProps {
   queue: DispenseQueueEntry[] | null;
   lots: StockLot[] | null;
   choices: Record<string, EntryChoice>;
-  /** Prescriptions whose dispense or denial is on its way. */
-  inFlight: ReadonlySet<string>;
+  /** Whether a prescription's dispense or denial is on its way; a new function when that changes. */
+  isSending: (id: string) => boolean;
   busy: boolean;
   /** Each the same function on every draw, so that a card redraws only for its own changes. */
   onChoose: (id: string, choice: EntryChoice) => void;
@@ -30,7 +30,7 @@ export function QueueTab({
   queue,
   lots,
   choices,
-  inFlight,
+  isSending,
   busy,
   onChoose,
   onDispense,
@@ -43,13 +43,13 @@ export function QueueTab({
         entry={item}
         offered={lotChoices(item, byCode)}
         choice={choices[item.prescription_id]}
-        sending={inFlight.has(item.prescription_id)}
+        sending={isSending(item.prescription_id)}
         onChoose={onChoose}
         onDispense={onDispense}
         onDeny={onDeny}
       />
     ),
-    [byCode, choices, inFlight, onChoose, onDispense, onDeny],
+    [byCode, choices, isSending, onChoose, onDispense, onDeny],
   );
   return (
     <WorkspaceList

@@ -5,8 +5,8 @@
 import React from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { colors, useResponsive } from '../../core';
-import { AppText, MAX_FONT_SCALE_BODY } from '../../ui';
+import { useResponsive } from '../../core';
+import { MutedText, useColumnStyle } from '../../ui';
 
 const FOOTNOTE = 'Pharmacy staff only. Every access is audited (HIPAA/GDPR).';
 
@@ -30,8 +30,8 @@ export function WorkspaceList<T>({
   header,
   empty,
 }: WorkspaceListProps<T>): React.JSX.Element {
-  const { ms, select } = useResponsive();
-  const maxWidth = select({ sm: 9999, md: 9999, lg: 820, xl: 920 });
+  const { ms } = useResponsive();
+  const column = useColumnStyle('wide');
   // An empty header would still take a gap above the first row.
   const above = top.some(Boolean) || Boolean(header);
   return (
@@ -43,7 +43,8 @@ export function WorkspaceList<T>({
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[
         styles.column,
-        { maxWidth, padding: ms(16), gap: ms(12), paddingBottom: ms(32) },
+        column,
+        { padding: ms(16), gap: ms(12), paddingBottom: ms(32) },
       ]}
       ListHeaderComponent={
         above ? (
@@ -56,13 +57,7 @@ export function WorkspaceList<T>({
       ListEmptyComponent={empty ?? null}
       ListFooterComponent={
         <View style={{ paddingTop: ms(8) }}>
-          <AppText
-            size={13}
-            center
-            color={colors.textMuted}
-            maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-            {FOOTNOTE}
-          </AppText>
+          <MutedText center>{FOOTNOTE}</MutedText>
         </View>
       }
     />

@@ -1,12 +1,7 @@
 /** What the catalogue tab loads: the items, the stock and lots of a location, the locations. */
 import { ent, type CatalogLot, type PharmacyItem, type StockBalance } from '../../core';
 import { readBalances, readCatalogLots, readItems, readLocations } from './catalogRules';
-import {
-  nextAsk,
-  type CatalogAnswer,
-  type CatalogState,
-  type WorkspaceChange,
-} from './workspaceState';
+import type { CatalogAnswer, CatalogState, NextAsk, WorkspaceChange } from './workspaceState';
 
 /** Lots within this many days of expiry count as near it. */
 const CATALOG_LOT_DAYS = 90;
@@ -24,14 +19,17 @@ export const loadLots = (location: string): Promise<CatalogLot[]> =>
   orNone(ent.pharmacyLots(CATALOG_LOT_DAYS, location || undefined).then(readCatalogLots));
 
 /** The items and the stock of `location` again, after a save or an import; lots stay. */
-export async function reloadItemsAnswer(location: string): Promise<CatalogAnswer> {
+export async function reloadItemsAnswer(
+  location: string,
+  nextAsk: NextAsk,
+): Promise<CatalogAnswer> {
   const ask = nextAsk();
   const [items, balances] = await Promise.all([loadItems(), loadBalances(location)]);
   return { ask, location, items, balances };
 }
 
 /** The stock and lots of `location`, chosen or cleared by a dispense. */
-export async function stockAnswer(location: string): Promise<CatalogAnswer> {
+export async function stockAnswer(location: string, nextAsk: NextAsk): Promise<CatalogAnswer> {
   const ask = nextAsk();
   const [balances, lots] = await Promise.all([loadBalances(location), loadLots(location)]);
   return { ask, location, balances, lots };
@@ -41,7 +39,10 @@ export async function stockAnswer(location: string): Promise<CatalogAnswer> {
  * The tab's load by what it holds: everything the first time (only the items can fail it), the
  * stock and lots again after a dispense cleared them, else nothing.
  */
-export function catalogLoad(catalog: CatalogState): (() => Promise<WorkspaceChange>) | null {
+export function catalogLoad(
+  catalog: CatalogState,
+  nextAsk: NextAsk,
+): (() => Promise<WorkspaceChange>) | null {
   const location = catalog.selectedLocation;
   if (!catalog.items) {
     return async () => {
@@ -56,7 +57,7 @@ export function catalogLoad(catalog: CatalogState): (() => Promise<WorkspaceChan
     };
   }
   if (!catalog.balances || !catalog.lots) {
-    return async () => ({ type: 'catalogAnswer', ...(await stockAnswer(location)) });
+    return async () => ({ type: 'catalogAnswer', ...(await stockAnswer(location, nextAsk)) });
   }
   return null;
 }

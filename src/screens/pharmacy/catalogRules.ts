@@ -14,6 +14,7 @@ import {
   type StockLocation,
 } from '../../core';
 import { fieldNumber, fieldText, recordList } from '../clinical/readers';
+import { CATALOG_COLUMNS } from './csv';
 import { tierPill, type PillSpec } from './pharmacyRules';
 
 // ---- readers ----
@@ -200,27 +201,14 @@ export const newItemForm = (): ItemFormState => ({
   },
 });
 
-const EDITED_KEYS = [
-  'item_code',
-  'item_name',
-  'item_type',
-  'uom',
-  'brand_name',
-  'generic_name',
-  'atc_code',
-  'strength',
-  'dosage_form',
-  'pack_size',
-  'manufacturer_name',
-  'gtin',
-  'ndc_code',
-  'controlled_schedule',
-  'storage_conditions',
-  'dispensing_class',
-  'requires_prescription',
+/**
+ * What the form edits: every column of the catalogue's export but the controlled flag, which is
+ * only ever read, and the lot tracking, which the export leaves out.
+ */
+const EDITED_KEYS: readonly string[] = [
+  ...CATALOG_COLUMNS.filter(column => column !== 'controlled_substance'),
   'requires_lot_tracking',
-  'status',
-] as const;
+];
 
 /**
  * An edit starts from the item as the backend sent it: a null stays null and an absent key stays

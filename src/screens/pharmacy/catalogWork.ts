@@ -4,10 +4,10 @@
  * holds it, so an answer that lands while another tab shows still lands, and the Catalog tab
  * finds everything on its return.
  */
-import { useRef, useState, type Dispatch, type MutableRefObject } from 'react';
+import { useState, type Dispatch, type MutableRefObject } from 'react';
 
 import { ent, type ItemFormState, type PharmacyItem } from '../../core';
-import { useAction, useOwnerGuard } from '../../hooks';
+import { useAction, useOwnerGuard, useTurns } from '../../hooks';
 import { reloadItemsAnswer, stockAnswer } from './catalogLoad';
 import {
   REORDER_DONE,
@@ -18,7 +18,7 @@ import {
 } from './catalogRules';
 import { uploadCatalog } from './catalogShare';
 import { workspaceErrorText } from './pharmacyRules';
-import type { CatalogAnswer, WorkspaceChange, WorkspaceState } from './workspaceState';
+import type { CatalogAnswer, NextAsk, WorkspaceChange, WorkspaceState } from './workspaceState';
 
 export interface ImportResult {
   /** The backend's summary, or why the import failed. */
@@ -56,6 +56,7 @@ export interface CatalogWork {
 export function useCatalogWork(
   dispatch: Dispatch<WorkspaceChange>,
   held: MutableRefObject<WorkspaceState>,
+  nextAsk: NextAsk,
 ): CatalogWork {
   const capture = useOwnerGuard();
 
@@ -68,11 +69,12 @@ export function useCatalogWork(
 
   async function selectLocation(location: string) {
     dispatch({ type: 'catalog', catalog: { selectedLocation: location } });
-    await land(() => stockAnswer(location));
+    await land(() => stockAnswer(location, nextAsk));
   }
 
   /** Items and stock again after a save or an import; rejects when the items cannot be loaded. */
-  const reloadItems = () => land(() => reloadItemsAnswer(held.current.catalog.selectedLocation));
+  const reloadItems = () =>
+    land(() => reloadItemsAnswer(held.current.catalog.selectedLocation, nextAsk));
 
   // ---- the import ----
   const [importOpen, setImportOpen] = useState(false);
@@ -122,17 +124,17 @@ export function useCatalogWork(
     }
   }
 
-  // ---- the item form: each opening has its own token, so a late save never closes a newer one ----
+  // ---- the item form: each opening is a turn of its own, so a late save never closes a newer one ----
   const [form, setForm] = useState<ItemFormState | null>(null);
   const [formError, setFormError] = useState<string | null>(null);
-  const formToken = useRef(0);
+  const openings = useTurns();
   function openForm(next: ItemFormState) {
-    formToken.current += 1;
+    openings.begin();
     setFormError(null);
     setForm(next);
   }
   function closeForm() {
-    formToken.current += 1;
+    openings.begin();
     setForm(null);
   }
   const save = useAction((value: ItemFormState) =>
@@ -142,15 +144,15 @@ export function useCatalogWork(
   );
   async function saveItem() {
     if (!form) return;
-    const token = formToken.current;
+    const opening = openings.latest();
     setFormError(null);
     const outcome = await save.run(form);
     if (outcome.status === 'failed') {
-      if (token === formToken.current) setFormError(workspaceErrorText(outcome.failure));
+      if (opening.current()) setFormError(workspaceErrorText(outcome.failure));
       return;
     }
     if (outcome.status !== 'done') return;
-    if (token === formToken.current) closeForm();
+    if (opening.current()) closeForm();
     // The form has closed: a failed reload leaves the list as it was, without a message.
     await reloadItems().catch(() => undefined);
   }

@@ -2,7 +2,7 @@
 import { ent } from '../../core';
 import { catalogLoad } from './catalogLoad';
 import { readLog, readLots, readQueue, readSupplies, type TabKey } from './pharmacyRules';
-import type { WorkspaceChange, WorkspaceState } from './workspaceState';
+import type { NextAsk, WorkspaceChange, WorkspaceState } from './workspaceState';
 
 const QUEUE_LIMIT = 100;
 const LOG_LIMIT = 100;
@@ -16,6 +16,7 @@ const QUEUE_LOT_DAYS = 3650;
 export function tabLoad(
   tab: TabKey,
   state: WorkspaceState,
+  nextAsk: NextAsk,
 ): (() => Promise<WorkspaceChange>) | null {
   switch (tab) {
     case 'queue':
@@ -41,7 +42,7 @@ export function tabLoad(
         supplies: readSupplies(await ent.listPharmacySupplies()),
       });
     case 'inventory':
-      return catalogLoad(state.catalog);
+      return catalogLoad(state.catalog, nextAsk);
     case 'controlled':
       return null;
   }

@@ -37,7 +37,7 @@ export interface CatalogState {
 
 /** The lists of one catalogue answer; balances and lots are those of `location`. */
 export interface CatalogAnswer {
-  /** From `nextAsk()`, taken when the request went out. */
+  /** From the workspace's `NextAsk`, taken when the request went out. */
   ask: number;
   location: string;
   items?: readonly PharmacyItem[];
@@ -46,9 +46,8 @@ export interface CatalogAnswer {
   locations?: readonly StockLocation[];
 }
 
-let asks = 0;
-/** Orders the catalogue's requests: a later ask is a newer answer. */
-export const nextAsk = (): number => ++asks;
+/** Orders the catalogue's requests: each call answers a number above every earlier one. */
+export type NextAsk = () => number;
 
 export interface WorkspaceState {
   queue: DispenseQueueEntry[] | null;

@@ -155,9 +155,7 @@ export function PatientCard({
       <AppText size={16} weight="semibold">
         {name}
       </AppText>
-      <AppText size={13} color={colors.textMuted}>
-        {`MRN ${patient.mrn}`}
-      </AppText>
+      <MutedText>{`MRN ${patient.mrn}`}</MutedText>
     </Pressable>
   );
 }
@@ -184,9 +182,7 @@ export function PrescriptionCard({
           {rx.medication_name}
         </AppText>
         <AppText size={14}>{detailsLine(rx)}</AppText>
-        <AppText size={13} color={colors.textMuted}>
-          {statusLine(rx)}
-        </AppText>
+        <MutedText>{statusLine(rx)}</MutedText>
         {!rx.signed && signer ? (
           <Button title="Sign & stamp" onPress={onSign} loading={signing} />
         ) : null}

@@ -4,10 +4,9 @@
  * `usePrescribing`; this file draws them.
  */
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { useResponsive } from '../../core';
-import { Banner, Button, Content, Field, MutedText, Screen, ScreenHeader } from '../../ui';
+import { Banner, Button, Field, MutedText, ScreenFrame } from '../../ui';
 import { DraftCard, PatientCard, PrescriptionList } from './PrescribeParts';
 import { usePrescribing } from './usePrescribing';
 
@@ -16,84 +15,72 @@ const FOOTNOTE =
   'Clinicians only. Dosage is encrypted; every write & sign is audited (HIPAA/GDPR).';
 
 export function PrescribeScreen(): React.JSX.Element {
-  const { ms, select } = useResponsive();
+  const { ms } = useResponsive();
   const rx = usePrescribing();
   const { selected, busy } = rx;
   const selectedUuid = selected?.patient_uuid ?? null;
 
   return (
-    <Screen>
-      <ScreenHeader title="Prescribe" />
-      <ScrollView contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
-        <Content
-          maxWidth={select({ sm: 9999, md: 9999, lg: 720, xl: 820 })}
-          style={{ padding: ms(16), gap: ms(14), paddingBottom: ms(32) }}>
-          {!rx.writer && !rx.signer ? (
-            <Banner tone="warning">{GATE}</Banner>
-          ) : (
-            <>
-              {rx.error ? <Banner tone="danger">{rx.error}</Banner> : null}
-              <Button
-                title="Scan patient QR"
-                onPress={rx.scanPatient}
-                loading={busy && !selected}
-              />
-              <Field
-                label="Or find by exact name / MRN"
-                value={rx.search}
-                onChangeText={rx.setSearch}
-                returnKeyType="search"
-                submitBehavior="submit"
-                onSubmitEditing={rx.runSearch}
-                autoCorrect={false}
-              />
-              <Button
-                title="Search"
-                variant="ghost"
-                onPress={rx.runSearch}
-                loading={busy && !selected}
-              />
-              {rx.patients.map(patient => (
-                <PatientCard
-                  key={patient.patient_uuid}
-                  patient={patient}
-                  selected={patient.patient_uuid === selectedUuid}
-                  onPress={() => rx.select(patient)}
-                />
-              ))}
-              {selected && rx.writer ? (
-                <DraftCard
-                  patient={selected}
-                  draft={rx.draft}
-                  edit={rx.edit}
-                  creating={rx.creating}
-                  note={rx.note}
-                  onCreate={rx.createDraft}
-                />
-              ) : null}
-              {selected ? (
-                <PrescriptionList
-                  shown={rx.shown}
-                  error={rx.listError}
-                  loading={rx.listBusy}
-                  busy={busy}
-                  signer={rx.signer}
-                  isSigning={rx.isSigning}
-                  onRetry={rx.reloadList}
-                  onSign={rx.signRx}
-                />
-              ) : null}
-              <MutedText center>{FOOTNOTE}</MutedText>
-            </>
-          )}
-        </Content>
-      </ScrollView>
-    </Screen>
+    <ScreenFrame
+      header={{ title: 'Prescribe' }}
+      column="reading"
+      contentStyle={{ padding: ms(16), gap: ms(14), paddingBottom: ms(32) }}>
+      {!rx.writer && !rx.signer ? (
+        <Banner tone="warning">{GATE}</Banner>
+      ) : (
+        <>
+          {rx.error ? <Banner tone="danger">{rx.error}</Banner> : null}
+          <Button title="Scan patient QR" onPress={rx.scanPatient} loading={busy && !selected} />
+          <Field
+            label="Or find by exact name / MRN"
+            value={rx.search}
+            onChangeText={rx.setSearch}
+            returnKeyType="search"
+            submitBehavior="submit"
+            onSubmitEditing={rx.runSearch}
+            autoCorrect={false}
+          />
+          <Button
+            title="Search"
+            variant="ghost"
+            onPress={rx.runSearch}
+            loading={busy && !selected}
+          />
+          {rx.patients.map(patient => (
+            <PatientCard
+              key={patient.patient_uuid}
+              patient={patient}
+              selected={patient.patient_uuid === selectedUuid}
+              onPress={() => rx.select(patient)}
+            />
+          ))}
+          {selected && rx.writer ? (
+            <DraftCard
+              patient={selected}
+              draft={rx.draft}
+              edit={rx.edit}
+              creating={rx.creating}
+              note={rx.note}
+              onCreate={rx.createDraft}
+            />
+          ) : null}
+          {selected ? (
+            <PrescriptionList
+              shown={rx.shown}
+              error={rx.listError}
+              loading={rx.listBusy}
+              busy={busy}
+              signer={rx.signer}
+              isSigning={rx.isSigning}
+              onRetry={rx.reloadList}
+              onSign={rx.signRx}
+            />
+          ) : null}
+          <MutedText center>{FOOTNOTE}</MutedText>
+        </>
+      )}
+    </ScreenFrame>
   );
 }
 
 export default PrescribeScreen;
-
-const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
-});

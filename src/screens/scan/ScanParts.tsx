@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
 import {
@@ -13,6 +13,7 @@ import {
   MutedText,
 } from '../../ui';
 import { scannerSupported } from '../../native/scanner';
+import { BusyLine } from '../clinical/BusyLine';
 import { patientLabel, type PatientContext } from './scanRules';
 
 /** The patient in context; tapping it lets the patient go. */
@@ -100,19 +101,10 @@ export function ScanEntryCard({
 }
 
 export function ScanWorking(): React.JSX.Element {
-  const { ms } = useResponsive();
-  return (
-    <View style={[styles.row, { gap: ms(10) }]} testID="scan-working">
-      <ActivityIndicator color={colors.brand} aria-hidden />
-      <AppText size={14} color={colors.textMuted}>
-        Working…
-      </AppText>
-    </View>
-  );
+  return <BusyLine text="Working…" testID="scan-working" />;
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

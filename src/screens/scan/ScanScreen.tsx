@@ -8,10 +8,9 @@
  * The session's state and steps live in `useScanSession`; this file draws them.
  */
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { useResponsive } from '../../core';
-import { Banner, Content, MutedText, Screen, ScreenHeader } from '../../ui';
+import { Banner, MutedText, ScreenFrame } from '../../ui';
 import {
   PrescribeCard,
   PrescriptionCard,
@@ -27,79 +26,71 @@ const FOOTNOTE =
   'Codes and prescription QR labels are printed from the Talvori web console. Every dispense, sign, and record access is audited.';
 
 export function ScanScreen(): React.JSX.Element {
-  const { ms, select } = useResponsive();
+  const { ms } = useResponsive();
   const scan = useScanSession();
   const { caps, busy, product, patient } = scan;
   const showPrescription = scan.prescriptionId !== null || scan.prescription !== null;
 
   return (
-    <Screen>
-      <ScreenHeader title="Scan" />
-      <ScrollView contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
-        <Content
-          maxWidth={select({ sm: 9999, md: 9999, lg: 720, xl: 820 })}
-          style={{ padding: ms(16), gap: ms(14), paddingBottom: ms(32) }}>
-          <Banner tone="info">{SCAN_MODE_BANNERS[caps.mode]}</Banner>
-          {patient ? <PatientChip patient={patient} onClear={scan.clearPatient} /> : null}
-          <ScanEntryCard
-            code={scan.code}
-            busy={busy}
-            onCode={scan.setCode}
-            onScan={scan.openScanner}
-            onLookUp={scan.handleRaw}
-          />
-          {busy ? <ScanWorking /> : null}
-          {scan.error ? <Banner tone="danger">{scan.error}</Banner> : null}
-          {scan.info ? <Banner tone="info">{scan.info}</Banner> : null}
-          {product ? <ProductCard product={product} pharmacy={caps.mode === 'pharmacy'} /> : null}
-          {product && caps.canPrescribe ? (
-            <PrescribeCard
-              patient={patient}
-              medication={scan.medication}
-              dosage={scan.dosage}
-              busy={busy}
-              onMedication={scan.setMedication}
-              onDosage={scan.setDosage}
-              onCreate={scan.prescribe}
-            />
-          ) : null}
-          {product && caps.canSupply && suppliable(product) ? (
-            <SupplyCard
-              product={product}
-              patient={patient}
-              note={scan.note}
-              busy={scan.supplying}
-              onNote={scan.setNote}
-              onSupply={scan.supply}
-            />
-          ) : null}
-          {showPrescription ? (
-            <PrescriptionCard
-              id={scan.prescriptionId}
-              record={scan.prescription}
-              actions={scan.actions}
-              busy={busy}
-              handlers={{
-                onSign: scan.sign,
-                onRefill: scan.refill,
-                onDispense: scan.dispense,
-                onDeny: scan.deny,
-                onRetry: scan.retryPrescription,
-              }}
-            />
-          ) : null}
-          {caps.canDispense && scan.recent.length > 0 ? (
-            <RecentDispenses entries={scan.recent} />
-          ) : null}
-          <MutedText center>{FOOTNOTE}</MutedText>
-        </Content>
-      </ScrollView>
-    </Screen>
+    <ScreenFrame
+      header={{ title: 'Scan' }}
+      column="reading"
+      contentStyle={{ padding: ms(16), gap: ms(14), paddingBottom: ms(32) }}>
+      <Banner tone="info">{SCAN_MODE_BANNERS[caps.mode]}</Banner>
+      {patient ? <PatientChip patient={patient} onClear={scan.clearPatient} /> : null}
+      <ScanEntryCard
+        code={scan.code}
+        busy={busy}
+        onCode={scan.setCode}
+        onScan={scan.openScanner}
+        onLookUp={scan.handleRaw}
+      />
+      {busy ? <ScanWorking /> : null}
+      {scan.error ? <Banner tone="danger">{scan.error}</Banner> : null}
+      {scan.info ? <Banner tone="info">{scan.info}</Banner> : null}
+      {product ? <ProductCard product={product} pharmacy={caps.mode === 'pharmacy'} /> : null}
+      {product && caps.canPrescribe ? (
+        <PrescribeCard
+          patient={patient}
+          medication={scan.medication}
+          dosage={scan.dosage}
+          busy={busy}
+          onMedication={scan.setMedication}
+          onDosage={scan.setDosage}
+          onCreate={scan.prescribe}
+        />
+      ) : null}
+      {product && caps.canSupply && suppliable(product) ? (
+        <SupplyCard
+          product={product}
+          patient={patient}
+          note={scan.note}
+          busy={scan.supplying}
+          onNote={scan.setNote}
+          onSupply={scan.supply}
+        />
+      ) : null}
+      {showPrescription ? (
+        <PrescriptionCard
+          id={scan.prescriptionId}
+          record={scan.prescription}
+          actions={scan.actions}
+          busy={busy}
+          handlers={{
+            onSign: scan.sign,
+            onRefill: scan.refill,
+            onDispense: scan.dispense,
+            onDeny: scan.deny,
+            onRetry: scan.retryPrescription,
+          }}
+        />
+      ) : null}
+      {caps.canDispense && scan.recent.length > 0 ? (
+        <RecentDispenses entries={scan.recent} />
+      ) : null}
+      <MutedText center>{FOOTNOTE}</MutedText>
+    </ScreenFrame>
   );
 }
 
 export default ScanScreen;
-
-const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
-});
