@@ -23,7 +23,7 @@ import {
   KEYBOARD_BEHAVIOR,
   LanguageSheet,
   Logo,
-  MAX_FONT_SCALE_BODY,
+  MutedText,
   Screen,
   TypingDots,
 } from '../../ui';
@@ -124,13 +124,9 @@ export function ChatScreen({ pollLimit }: ChatScreenProps): React.JSX.Element {
 
         <Content maxWidth={columnWidth} style={{ paddingHorizontal: ms(14), gap: ms(6) }}>
           {chat.error ? <Banner tone="danger">{chat.error}</Banner> : null}
-          <AppText
-            size={11}
-            center
-            color={colors.textMuted}
-            maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
+          <MutedText size={11} center>
             {CHAT_DISCLAIMER}
-          </AppText>
+          </MutedText>
           <View style={[styles.composer, { gap: ms(8), paddingVertical: ms(8) }]}>
             <View style={styles.fill}>
               <Field
@@ -188,13 +184,9 @@ function EmptyChat({ onPrompt }: { onPrompt: (prompt: string) => void }): React.
       <AppText size={20} weight="bold" center>
         How can I help today?
       </AppText>
-      <AppText
-        size={14}
-        center
-        color={colors.textMuted}
-        maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
+      <MutedText size={14} center>
         {`Ask ${BRAND.aiName} a health question. This is general information, not a diagnosis.`}
-      </AppText>
+      </MutedText>
       <View style={[styles.prompts, { gap: ms(8) }]}>
         {STARTER_PROMPTS.map(prompt => (
           <Chip key={prompt} label={prompt} onPress={() => onPrompt(prompt)} />
