@@ -4,10 +4,24 @@
  * them, and the screen's tests start from them.
  */
 import type { NearbyOrganizationRecord, NearbyOrgsResult } from '../src/core';
+import type { CareMapPageInput } from '../src/screens/findcare/careMapPage';
 import type { FakeBackend, RecordedRequest, Reply } from './fakeBackend';
 
 /** Where the flows' browser stands: central Berlin. */
 export const DEMO_POSITION = { latitude: 52.52, longitude: 13.405 };
+
+/** The map page around the demo position, with the app's colours and the public services. */
+export const CARE_MAP_INPUT: CareMapPageInput = {
+  lat: DEMO_POSITION.latitude,
+  lng: DEMO_POSITION.longitude,
+  kind: 'hospital',
+  colors: { bg: '#F7FAFC', brand: '#0BA29D', textMuted: '#64748B', accent: '#2563EB' },
+  services: {
+    tileUrlTemplate: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+    overpassEndpoint: 'https://overpass-api.de/api/interpreter',
+    mapsWebHost: 'www.google.com',
+  },
+};
 
 /** In the directory's order, which is not the order of distance. */
 export const DEMO_HOSPITALS: NearbyOrganizationRecord[] = [

@@ -1,12 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -20,14 +13,13 @@ import {
   Content,
   Field,
   Icon,
-  KEYBOARD_BEHAVIOR,
   LanguageSheet,
   Logo,
-  MAX_FONT_SCALE_BODY,
-  Screen,
+  MutedText,
+  ScreenFrame,
   TypingDots,
 } from '../../ui';
-import { ChatHeader } from './ChatHeader';
+import { useChatHeader } from './ChatHeader';
 import { MessageRow } from './MessageRow';
 import { CHAT_DISCLAIMER, type ChatMessage } from './chatTranscript';
 import { useConversation } from './useConversation';
@@ -88,10 +80,22 @@ export function ChatScreen({ pollLimit }: ChatScreenProps): React.JSX.Element {
     [choose],
   );
 
+  const openSheet = useCallback(() => setSheetShown(true), []);
+  const openHistory = useCallback(() => navigation.navigate('Chats'), [navigation]);
+
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => <MessageRow message={item} />,
     [],
   );
+
+  const header = useChatHeader({
+    pending,
+    language: language.chosen,
+    messages,
+    onLanguage: openSheet,
+    onHistory: openHistory,
+    onNewConversation: chat.startOver,
+  });
 
   const canSend = draft.trim() !== '' && !chat.sending;
   // A reading column on large screens; the list and the composer keep the same width.
@@ -99,72 +103,57 @@ export function ChatScreen({ pollLimit }: ChatScreenProps): React.JSX.Element {
   const column = { maxWidth: columnWidth, width: '100%' as const, alignSelf: 'center' as const };
 
   return (
-    <Screen>
-      <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.fill}>
-        <ChatHeader
-          pending={pending}
-          language={language.chosen}
-          messages={messages}
-          onLanguage={() => setSheetShown(true)}
-          onHistory={() => navigation.navigate('Chats')}
-          onNewConversation={chat.startOver}
-        />
+    <ScreenFrame body="own" keyboard header={header}>
+      <FlatList
+        ref={listRef}
+        style={styles.fill}
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.grow, column, { padding: ms(14), gap: ms(12) }]}
+        ListEmptyComponent={<EmptyChat onPrompt={prompt => send(prompt)} />}
+        ListFooterComponent={pending ? <TypingRow /> : null}
+      />
 
-        <FlatList
-          ref={listRef}
-          style={styles.fill}
-          data={messages}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.grow, column, { padding: ms(14), gap: ms(12) }]}
-          ListEmptyComponent={<EmptyChat onPrompt={prompt => send(prompt)} />}
-          ListFooterComponent={pending ? <TypingRow /> : null}
-        />
-
-        <Content maxWidth={columnWidth} style={{ paddingHorizontal: ms(14), gap: ms(6) }}>
-          {chat.error ? <Banner tone="danger">{chat.error}</Banner> : null}
-          <AppText
-            size={11}
-            center
-            color={colors.textMuted}
-            maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-            {CHAT_DISCLAIMER}
-          </AppText>
-          <View style={[styles.composer, { gap: ms(8), paddingVertical: ms(8) }]}>
-            <View style={styles.fill}>
-              <Field
-                value={draft}
-                onChangeText={onChangeDraft}
-                placeholder={`Message ${BRAND.aiName}…`}
-                accessibilityLabel={`Message ${BRAND.aiName}`}
-                multiline
-                returnKeyType="send"
-                submitBehavior="submit"
-                onSubmitEditing={() => send()}
-                style={{ maxHeight: ms(120) }}
-              />
-            </View>
-            <Pressable
-              onPress={() => send()}
-              disabled={!canSend}
-              accessibilityRole="button"
-              accessibilityLabel="Send message"
-              accessibilityState={{ disabled: !canSend }}
-              style={[
-                styles.send,
-                {
-                  width: ms(46),
-                  height: ms(46),
-                  borderRadius: ms(23),
-                  backgroundColor: canSend ? colors.brand : colors.border,
-                },
-              ]}>
-              <Icon name="send" size={20} color={colors.textInverse} />
-            </Pressable>
+      <Content maxWidth={columnWidth} style={{ paddingHorizontal: ms(14), gap: ms(6) }}>
+        {chat.error ? <Banner tone="danger">{chat.error}</Banner> : null}
+        <MutedText size={11} center>
+          {CHAT_DISCLAIMER}
+        </MutedText>
+        <View style={[styles.composer, { gap: ms(8), paddingVertical: ms(8) }]}>
+          <View style={styles.fill}>
+            <Field
+              value={draft}
+              onChangeText={onChangeDraft}
+              placeholder={`Message ${BRAND.aiName}…`}
+              accessibilityLabel={`Message ${BRAND.aiName}`}
+              multiline
+              returnKeyType="send"
+              submitBehavior="submit"
+              onSubmitEditing={() => send()}
+              style={{ maxHeight: ms(120) }}
+            />
           </View>
-        </Content>
-      </KeyboardAvoidingView>
+          <Pressable
+            onPress={() => send()}
+            disabled={!canSend}
+            accessibilityRole="button"
+            accessibilityLabel="Send message"
+            accessibilityState={{ disabled: !canSend }}
+            style={[
+              styles.send,
+              {
+                width: ms(46),
+                height: ms(46),
+                borderRadius: ms(23),
+                backgroundColor: canSend ? colors.brand : colors.border,
+              },
+            ]}>
+            <Icon name="send" size={20} color={colors.textInverse} />
+          </Pressable>
+        </View>
+      </Content>
 
       <LanguageSheet
         visible={sheetShown}
@@ -174,7 +163,7 @@ export function ChatScreen({ pollLimit }: ChatScreenProps): React.JSX.Element {
         onChoose={chooseLanguage}
         onClose={() => setSheetShown(false)}
       />
-    </Screen>
+    </ScreenFrame>
   );
 }
 
@@ -188,13 +177,9 @@ function EmptyChat({ onPrompt }: { onPrompt: (prompt: string) => void }): React.
       <AppText size={20} weight="bold" center>
         How can I help today?
       </AppText>
-      <AppText
-        size={14}
-        center
-        color={colors.textMuted}
-        maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
+      <MutedText size={14} center>
         {`Ask ${BRAND.aiName} a health question. This is general information, not a diagnosis.`}
-      </AppText>
+      </MutedText>
       <View style={[styles.prompts, { gap: ms(8) }]}>
         {STARTER_PROMPTS.map(prompt => (
           <Chip key={prompt} label={prompt} onPress={() => onPrompt(prompt)} />

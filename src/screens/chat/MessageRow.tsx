@@ -2,7 +2,15 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
-import { AppText, Avatar, Banner, Icon, MAX_FONT_SCALE_BODY } from '../../ui';
+import {
+  AppText,
+  Avatar,
+  Banner,
+  Icon,
+  MAX_FONT_SCALE,
+  MAX_FONT_SCALE_BODY,
+  MutedText,
+} from '../../ui';
 import { copyMessageText } from './chatActions';
 import { clockTime } from './chatMessages';
 import { isUserMessage, shownText, type ChatMessage } from './chatTranscript';
@@ -69,9 +77,9 @@ export function MessageRowBody({ message }: MessageRowProps): React.JSX.Element 
           </Pressable>
         ) : null}
         {time ? (
-          <AppText size={11} color={colors.textMuted}>
+          <MutedText size={11} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {time}
-          </AppText>
+          </MutedText>
         ) : null}
       </View>
     </View>

@@ -3,7 +3,7 @@ import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors, useResponsive, useT, type NearbyOrganizationRecord } from '../../core';
-import { AppText, Banner, Button, Chip, Content, MAX_FONT_SCALE_BODY } from '../../ui';
+import { Banner, Button, Chip, Content, MutedText } from '../../ui';
 import { CareMap } from './CareMap';
 import { CARE_KINDS, careKind, type CareKind } from './findCare';
 import type { DevicePosition } from './location';
@@ -58,9 +58,7 @@ export function CareLoading(): React.JSX.Element {
   return (
     <View style={[styles.centre, { gap: ms(14) }]}>
       <ActivityIndicator size="large" color={colors.brand} />
-      <AppText size={15} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-        {t('findCare.loading')}
-      </AppText>
+      <MutedText size={15}>{t('findCare.loading')}</MutedText>
     </View>
   );
 }

@@ -8,17 +8,17 @@ import React, { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { colors, useResponsive, useT } from '../../core';
-import { Content, HeaderButton, Screen, ScreenHeader } from '../../ui';
+import { Content, HeaderButton, ScreenFrame, useColumnWidth } from '../../ui';
 import { CareList, CareLoading, CareMapView, PositionPanel } from './FindCareParts';
 import { ViewSwitch } from './parts';
 import { useFindCare } from './useFindCare';
 
 export function FindCareScreen(): React.JSX.Element {
-  const { ms, select } = useResponsive();
+  const { ms } = useResponsive();
   const { t } = useT();
   const find = useFindCare();
   const { status, position, setView } = find;
-  const column = select({ lg: 760, xl: 860 });
+  const column = useColumnWidth('list');
   const showList = useCallback(() => setView('list'), [setView]);
   // What the map and the list both show.
   const results = {
@@ -53,14 +53,15 @@ export function FindCareScreen(): React.JSX.Element {
   }
 
   return (
-    <Screen>
-      <ScreenHeader
-        title={t('findCare.title')}
-        titleColor={colors.brandDark}
-        actions={
+    <ScreenFrame
+      body="own"
+      header={{
+        title: t('findCare.title'),
+        titleColor: colors.brandDark,
+        actions: (
           <HeaderButton icon="map" label={t('findCare.openInMaps')} onPress={find.openMaps} />
-        }
-      />
+        ),
+      }}>
       {status === 'ok' ? (
         <View style={{ paddingHorizontal: ms(16), paddingTop: ms(10) }}>
           <Content maxWidth={column}>
@@ -69,7 +70,7 @@ export function FindCareScreen(): React.JSX.Element {
         </View>
       ) : null}
       {body}
-    </Screen>
+    </ScreenFrame>
   );
 }
 

@@ -7,6 +7,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import fc from 'fast-check';
 
+import { CARE_MAP_INPUT as BASE } from '../../../test/findCareDemo';
 import { runCareMapScript, type PlacedPin } from '../../../test/careMapScript';
 import { holds, sweep, sweepAsync } from '../../../test/sweep';
 import {
@@ -15,21 +16,8 @@ import {
   buildCareMapPage,
   cspHash,
   overpassQuery,
-  type CareMapPageInput,
 } from './careMapPage';
 import { LEAFLET_CSS, LEAFLET_JS } from './leafletAssets';
-
-const BASE: CareMapPageInput = {
-  lat: 52.52,
-  lng: 13.405,
-  kind: 'hospital',
-  colors: { bg: '#F7FAFC', brand: '#0BA29D', textMuted: '#64748B', accent: '#2563EB' },
-  services: {
-    tileUrlTemplate: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
-    overpassEndpoint: 'https://overpass-api.de/api/interpreter',
-    mapsWebHost: 'www.google.com',
-  },
-};
 
 /**
  * Where the first `<tag>` element holds `inner`: its start and end, or null. `inner` is told by

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 
+import { CARE_MAP_INPUT as BASE } from '../../../test/findCareDemo';
 import { runCareMapScript } from '../../../test/careMapScript';
 import {
   MAP_TEXTS,
@@ -12,18 +13,6 @@ import {
   type CareMapPageInput,
 } from './careMapPage';
 import { LEAFLET_CSS, LEAFLET_JS } from './leafletAssets';
-
-const BASE: CareMapPageInput = {
-  lat: 52.52,
-  lng: 13.405,
-  kind: 'hospital',
-  colors: { bg: '#F7FAFC', brand: '#0BA29D', textMuted: '#64748B', accent: '#2563EB' },
-  services: {
-    tileUrlTemplate: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
-    overpassEndpoint: 'https://overpass-api.de/api/interpreter',
-    mapsWebHost: 'www.google.com',
-  },
-};
 
 function page(change: Partial<CareMapPageInput> = {}): string {
   const html = buildCareMapPage({ ...BASE, ...change });

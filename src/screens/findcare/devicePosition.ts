@@ -5,6 +5,8 @@
 import Geolocation from '@react-native-community/geolocation';
 import { Linking, PermissionsAndroid } from 'react-native';
 
+import { fixOf } from './fixOf';
+
 /** "blocked": refused for good ("never ask again"); only the system settings can change it. */
 export type PermissionAnswer = 'granted' | 'denied' | 'blocked';
 
@@ -47,16 +49,7 @@ export function requestFix(options: FixOptions): Promise<Fix> {
     configured = true;
   }
   return new Promise((resolve, reject) => {
-    Geolocation.getCurrentPosition(
-      ({ coords }) =>
-        resolve({
-          latitude: coords.latitude,
-          longitude: coords.longitude,
-          accuracy: coords.accuracy,
-        }),
-      reject,
-      options,
-    );
+    Geolocation.getCurrentPosition(({ coords }) => resolve(fixOf(coords)), reject, options);
   });
 }
 

@@ -3,6 +3,7 @@
  * The rationale is the phone's dialog; a browser asks in its own words.
  */
 import type { Fix, FixOptions, PermissionAnswer, PermissionRationale } from './devicePosition';
+import { fixOf } from './fixOf';
 
 export type { Fix, FixOptions, PermissionAnswer, PermissionRationale };
 
@@ -13,12 +14,7 @@ function fix(options: FixOptions): Promise<Fix> {
       return;
     }
     navigator.geolocation.getCurrentPosition(
-      ({ coords }) =>
-        resolve({
-          latitude: coords.latitude,
-          longitude: coords.longitude,
-          accuracy: coords.accuracy,
-        }),
+      ({ coords }) => resolve(fixOf(coords)),
       reject,
       options,
     );

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, shadow, useResponsive, useT, type NearbyOrganizationRecord } from '../../core';
-import { AppText, Card, Icon, MAX_FONT_SCALE, MAX_FONT_SCALE_BODY } from '../../ui';
+import { AppText, Card, Icon, MAX_FONT_SCALE, MutedText } from '../../ui';
 import type { IconName } from '../../ui';
 import { detailLine, diallablePhone, hasCoordinates } from './findCare';
 import { callOrganization, openDirections } from './location';
@@ -124,13 +124,9 @@ export function StatusPanel({
       <AppText size={18} weight="bold" center accessibilityRole="header">
         {title}
       </AppText>
-      <AppText
-        size={14}
-        color={colors.textMuted}
-        center
-        maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
+      <MutedText size={14} center>
         {text}
-      </AppText>
+      </MutedText>
       <View style={[styles.actions, { gap: ms(10), marginTop: ms(8) }]}>{children}</View>
     </View>
   );
@@ -149,11 +145,7 @@ export function OrganizationCardBody({ organization }: OrganizationCardProps): R
       <AppText size={16} weight="semibold">
         {organization.name}
       </AppText>
-      {detail ? (
-        <AppText size={13} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-          {detail}
-        </AppText>
-      ) : null}
+      {detail ? <MutedText>{detail}</MutedText> : null}
       <View style={[styles.row, { gap: ms(10), marginTop: ms(6) }]}>
         {hasCoordinates(organization) ? (
           <PillButton

@@ -9,6 +9,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 
+import { answerDialogs } from '../../../test/dialogs';
 import { useFakeBackend } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
 import { holdStoreRead } from '../../../test/heldStoreRead';
@@ -104,12 +105,6 @@ const rowOf = (label: string) => screen.getByText(label, { exact: true });
 const press = (label: string) => fireEvent.press(rowOf(label));
 
 /** Answers every dialog with the button of this text. */
-function answerDialogs(choice: string) {
-  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-    (buttons as AlertButton[]).find(b => b.text === choice)?.onPress?.();
-  });
-}
-
 beforeEach(async () => {
   // An unsigned manifest is refused with one fixed log line; the tables below see its outcome.
   jest.spyOn(console, 'warn').mockImplementation(() => {});

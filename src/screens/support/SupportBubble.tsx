@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive, type SupportMessageRecord } from '../../core';
-import { AppText, MAX_FONT_SCALE_BODY } from '../../ui';
+import { AppText, MAX_FONT_SCALE_BODY, MutedText } from '../../ui';
 import { senderKind } from './supportCase';
 
 export type SupportBubbleProps = { message: SupportMessageRecord };
@@ -13,14 +13,9 @@ export function SupportBubbleBody({ message }: SupportBubbleProps): React.JSX.El
   const kind = senderKind(message.sender);
   if (kind === 'system') {
     return (
-      <AppText
-        size={12}
-        center
-        color={colors.textMuted}
-        maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}
-        style={{ paddingHorizontal: ms(12) }}>
+      <MutedText size={12} center style={{ paddingHorizontal: ms(12) }}>
         {message.content}
-      </AppText>
+      </MutedText>
     );
   }
   const mine = kind === 'user';

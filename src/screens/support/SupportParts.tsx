@@ -9,7 +9,7 @@ import {
   type SupportIntakeOptionRecord,
   type SupportStateRecord,
 } from '../../core';
-import { AppText, Banner, Button, Chip, Field } from '../../ui';
+import { AppText, Banner, Button, Chip, Field, MAX_FONT_SCALE, MutedText } from '../../ui';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -51,9 +51,9 @@ export function SupportNotices({
     <View style={{ gap: ms(10) }}>
       {banner ? <Banner tone="danger">{banner}</Banner> : null}
       {loading ? (
-        <AppText size={13} center color={colors.textMuted}>
+        <MutedText center maxFontSizeMultiplier={MAX_FONT_SCALE}>
           Loading…
-        </AppText>
+        </MutedText>
       ) : null}
     </View>
   );
@@ -76,9 +76,9 @@ export function SupportFollowUp({
   return (
     <View style={{ gap: ms(10) }}>
       {typing ? (
-        <AppText size={12} color={colors.textMuted}>
+        <MutedText size={12} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           Assistant is typing…
-        </AppText>
+        </MutedText>
       ) : null}
       {options.length > 0 ? (
         <View style={[styles.chips, { gap: ms(8) }]}>
@@ -169,9 +169,9 @@ export function Resolved({
               </Pressable>
             ))}
           </View>
-          <AppText size={12} center color={colors.textMuted}>
+          <MutedText size={12} center maxFontSizeMultiplier={MAX_FONT_SCALE}>
             1 = not satisfied · 5 = very satisfied
-          </AppText>
+          </MutedText>
         </View>
       )}
       <Button

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Alert, FlatList, StyleSheet, type AlertButton } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answerDialogs } from '../../../test/dialogs';
 import { installFakeAppState, type FakeAppState } from '../../../test/fakeAppState';
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { held } from '../../../test/held';
@@ -49,13 +50,6 @@ function state(
 }
 
 /** The dialog answers with the button of this text (or is dismissed without one). */
-function answerDialogs(choice: string | null) {
-  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-    const button = (buttons as AlertButton[]).find(b => b.text === choice);
-    (button ?? (buttons as AlertButton[])[0]).onPress?.();
-  });
-}
-
 async function show(initial: SupportStateRecord | Reply, window?: WindowSize) {
   const reply = 'status' in initial || 'body' in initial ? initial : { body: initial };
   backend.rest('GET', '/support/conversation', reply as Reply);

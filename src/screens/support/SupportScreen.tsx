@@ -5,10 +5,10 @@
  * The case and its steps live in `useSupportCase`; this file draws them.
  */
 import React, { useCallback, useRef } from 'react';
-import { FlatList, KeyboardAvoidingView, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useResponsive, useT, type SupportMessageRecord } from '../../core';
-import { Content, KEYBOARD_BEHAVIOR, Screen, ScreenHeader } from '../../ui';
+import { Content, ScreenFrame, useColumnWidth } from '../../ui';
 import { BottomBar } from '../../navigation/BottomBar';
 import { SupportBubble } from './SupportBubble';
 import {
@@ -24,7 +24,7 @@ import { useSupportCase } from './useSupportCase';
 
 export function SupportScreen(): React.JSX.Element {
   const { t } = useT();
-  const { ms, select, maxContentWidth } = useResponsive();
+  const { ms, maxContentWidth } = useResponsive();
   const keyboardShown = useKeyboardShown();
   const scroll = useRef<FlatList<SupportMessageRecord>>(null);
   const support = useSupportCase();
@@ -42,72 +42,72 @@ export function SupportScreen(): React.JSX.Element {
   );
 
   const resolved = conversation?.status === 'RESOLVED';
-  const column = select({ lg: 720, xl: 820 });
+  const column = useColumnWidth('reading');
   const chips = conversation?.status === 'INTAKE' && options.length > 0;
 
   return (
-    <Screen>
-      <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.fill}>
-        <ScreenHeader
-          title={t('screen.support')}
-          subtitle={caseSubtitle(conversation)}
-          actions={
-            <SupportActions
-              conversation={conversation}
-              closing={support.closing}
-              onEscalate={support.escalate}
-              onClose={support.askToClose}
+    <ScreenFrame
+      body="own"
+      keyboard
+      header={{
+        title: t('screen.support'),
+        subtitle: caseSubtitle(conversation),
+        actions: (
+          <SupportActions
+            conversation={conversation}
+            closing={support.closing}
+            onEscalate={support.escalate}
+            onClose={support.askToClose}
+          />
+        ),
+      }}
+      footer={keyboardShown ? null : <BottomBar active="Support" />}>
+      <FlatList
+        ref={scroll}
+        style={styles.fill}
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.column,
+          { maxWidth: column ?? maxContentWidth, padding: ms(14), gap: ms(10) },
+        ]}
+        ListHeaderComponent={
+          banner || loading ? <SupportNotices banner={banner} loading={loading} /> : null
+        }
+        ListFooterComponent={
+          sending || chips ? (
+            <SupportFollowUp
+              typing={sending}
+              options={chips ? options : []}
+              choosing={support.choosingIntake}
+              onChoose={support.chooseIntake}
             />
-          }
-        />
-        <FlatList
-          ref={scroll}
-          style={styles.fill}
-          data={messages}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.column,
-            { maxWidth: column ?? maxContentWidth, padding: ms(14), gap: ms(10) },
-          ]}
-          ListHeaderComponent={
-            banner || loading ? <SupportNotices banner={banner} loading={loading} /> : null
-          }
-          ListFooterComponent={
-            sending || chips ? (
-              <SupportFollowUp
-                typing={sending}
-                options={chips ? options : []}
-                choosing={support.choosingIntake}
-                onChoose={support.chooseIntake}
-              />
-            ) : null
-          }
-        />
-        <Content
-          maxWidth={column}
-          style={{ paddingHorizontal: ms(14), paddingVertical: ms(8), gap: ms(8) }}>
-          {resolved ? (
-            <Resolved
-              state={support.state}
-              rated={support.rated}
-              clearing={support.clearing}
-              onRate={support.chooseRating}
-              onClear={support.askToClear}
-            />
-          ) : (
-            <SupportComposer
-              input={support.input}
-              sending={sending}
-              onInput={support.setInput}
-              onSend={support.submit}
-            />
-          )}
-        </Content>
-      </KeyboardAvoidingView>
-      {keyboardShown ? null : <BottomBar active="Support" />}
-    </Screen>
+          ) : null
+        }
+      />
+      <Content
+        maxWidth={column}
+        style={{ paddingHorizontal: ms(14), paddingVertical: ms(8), gap: ms(8) }}>
+        {resolved ? (
+          <Resolved
+            state={support.state}
+            rated={support.rated}
+            clearing={support.clearing}
+            onRate={support.chooseRating}
+            onClear={support.askToClear}
+          />
+        ) : (
+          <SupportComposer
+            input={support.input}
+            sending={sending}
+            onInput={support.setInput}
+            onSend={support.submit}
+          />
+        )}
+      </Content>
+    </ScreenFrame>
   );
 }
 
