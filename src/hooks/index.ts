@@ -12,3 +12,5 @@ export type { Action, ActionOptions, ActionOutcome } from './useAction';
 export { useKeyedAction } from './useKeyedAction';
 export type { KeyedAction, KeyedActionOptions } from './useKeyedAction';
 export { useFocusedPoll } from './useFocusedPoll';
+export { useFailureBanner } from './useFailureBanner';
+export type { FailureBanner } from './useFailureBanner';
