@@ -2,15 +2,17 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useFailureBanner } from './useFailureBanner';
 
+type Drawn = { busy: boolean; error: string | null };
+
 // One step of what a screen sees: a load starting or ending (as its `busy` and `error` are
 // drawn), or the screen's own show and clear. An end without a 'start' before it is a load that
 // started and ended between two draws.
 type Step = 'start' | { fail: string } | 'succeed' | { show: string } | 'clear';
 
 function play(steps: Step[]): string {
-  let state = { busy: false, error: null as string | null };
-  const hook = renderHook(props => useFailureBanner(props), { initialProps: state });
-  const draw = (next: typeof state) => {
+  let state: Drawn = { busy: false, error: null };
+  const hook = renderHook((props: Drawn) => useFailureBanner(props), { initialProps: state });
+  const draw = (next: Drawn) => {
     state = next;
     hook.rerender(state);
   };
@@ -70,8 +72,8 @@ describe('useFailureBanner', () => {
   });
 
   it('keeps show and clear stable across draws', () => {
-    const hook = renderHook(props => useFailureBanner(props), {
-      initialProps: { busy: true, error: null as string | null },
+    const hook = renderHook((props: Drawn) => useFailureBanner(props), {
+      initialProps: { busy: true, error: null } as Drawn,
     });
     const { show, clear } = hook.result.current;
     hook.rerender({ busy: false, error: 'Offline.' });
