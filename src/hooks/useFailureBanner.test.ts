@@ -1,83 +1,88 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { held } from '../../test/held';
 import { useFailureBanner } from './useFailureBanner';
+import { useLoad } from './useLoad';
 
-type Drawn = { busy: boolean; error: string | null };
+// What the screen does, one step at a time: a load that fails or succeeds, or its own show and
+// clear. Each load starts and ends within one act, so no draw ever sees it busy.
+type Step = { fail: string } | 'succeed' | { show: string } | 'clear';
 
-// One step of what a screen sees: a load starting or ending (as its `busy` and `error` are
-// drawn), or the screen's own show and clear. An end without a 'start' before it is a load that
-// started and ended between two draws.
-type Step = 'start' | { fail: string } | 'succeed' | { show: string } | 'clear';
+function useBannerOverLoad(next: () => Promise<string>) {
+  const load = useLoad(() => next(), [next], {
+    auto: false,
+    scope: 'component',
+    errorText: String,
+  });
+  return { load, banner: useFailureBanner(load) };
+}
 
-function play(steps: Step[]): string {
-  let state: Drawn = { busy: false, error: null };
-  const hook = renderHook((props: Drawn) => useFailureBanner(props), { initialProps: state });
-  const draw = (next: Drawn) => {
-    state = next;
-    hook.rerender(state);
-  };
+async function play(steps: Step[]): Promise<string> {
+  let answer: () => Promise<string> = async () => 'ok';
+  const hook = renderHook(() => useBannerOverLoad(() => answer()));
   for (const step of steps) {
-    if (step === 'start') draw({ ...state, busy: true });
-    else if (step === 'succeed') draw({ busy: false, error: null });
-    else if (step === 'clear') act(() => hook.result.current.clear());
-    else if ('fail' in step) draw({ busy: false, error: step.fail });
-    else act(() => hook.result.current.show(step.show));
+    if (step === 'clear') act(() => hook.result.current.banner.clear());
+    else if (typeof step === 'object' && 'show' in step) {
+      act(() => hook.result.current.banner.show(step.show));
+    } else {
+      answer =
+        step === 'succeed'
+          ? async () => 'ok'
+          : async () => {
+              throw step.fail;
+            };
+      await act(() => hook.result.current.load.reload());
+    }
   }
-  return hook.result.current.text;
+  return hook.result.current.banner.text;
 }
 
 describe('useFailureBanner', () => {
   it.each<[string, Step[], string]>([
-    ['a failed load puts its failure up', ['start', { fail: 'Offline.' }], 'Offline.'],
-    [
-      'a load that succeeds after one that failed takes it down',
-      ['start', { fail: 'Offline.' }, 'start', 'succeed'],
-      '',
-    ],
-    [
-      'a newer failure replaces the older',
-      ['start', { fail: 'Offline.' }, 'start', { fail: 'Busy.' }],
-      'Busy.',
-    ],
+    ['a failed load puts its failure up', [{ fail: 'Offline.' }], 'Offline.'],
+    ['a load that succeeds takes a load’s failure down', [{ fail: 'Offline.' }, 'succeed'], ''],
+    ['a newer failure replaces the older', [{ fail: 'Offline.' }, { fail: 'Busy.' }], 'Busy.'],
     [
       'the same failure comes back after a clear',
-      ['start', { fail: 'Offline.' }, 'clear', 'start', { fail: 'Offline.' }],
+      [{ fail: 'Offline.' }, 'clear', { fail: 'Offline.' }],
       'Offline.',
     ],
     [
       'the same failure comes back after an action’s',
-      ['start', { fail: 'Offline.' }, { show: 'Denied.' }, 'start', { fail: 'Offline.' }],
+      [{ fail: 'Offline.' }, { show: 'Denied.' }, { fail: 'Offline.' }],
       'Offline.',
     ],
     [
       'an action’s failure outlives a load that succeeds',
-      [{ show: 'Denied.' }, 'start', 'succeed'],
+      [{ show: 'Denied.' }, 'succeed'],
       'Denied.',
     ],
     [
       'a load’s failure gives way to an action’s',
-      ['start', { fail: 'Offline.' }, { show: 'Denied.' }],
+      [{ fail: 'Offline.' }, { show: 'Denied.' }],
       'Denied.',
     ],
     ['clear takes an action’s failure down', [{ show: 'Denied.' }, 'clear'], ''],
-    ['a load on its way keeps what shows', ['start', { fail: 'Offline.' }, 'start'], 'Offline.'],
-    ['a failure drawn with its start still shows', [{ fail: 'Offline.' }], 'Offline.'],
-    [
-      'a success drawn with its start still takes a load’s failure down',
-      [{ fail: 'Offline.' }, 'succeed'],
-      '',
-    ],
-  ])('%s', (_name, steps, expected) => {
-    expect(play(steps)).toBe(expected);
+  ])('%s', async (_name, steps, expected) => {
+    expect(await play(steps)).toBe(expected);
   });
 
-  it('keeps show and clear stable across draws', () => {
-    const hook = renderHook((props: Drawn) => useFailureBanner(props), {
-      initialProps: { busy: true, error: null } as Drawn,
+  it('keeps what shows while a load is on its way, and show and clear stay the same', async () => {
+    let answer = () => Promise.reject<string>('Offline.');
+    const hook = renderHook(() => useBannerOverLoad(() => answer()));
+    await act(() => hook.result.current.load.reload());
+    const { show, clear } = hook.result.current.banner;
+
+    const pending = held<string>();
+    answer = pending.reply;
+    act(() => {
+      hook.result.current.load.reload();
     });
-    const { show, clear } = hook.result.current;
-    hook.rerender({ busy: false, error: 'Offline.' });
-    expect(hook.result.current.show).toBe(show);
-    expect(hook.result.current.clear).toBe(clear);
+    expect(hook.result.current.load.busy).toBe(true);
+    expect(hook.result.current.banner.text).toBe('Offline.');
+    await act(async () => pending.release('ok'));
+    expect(hook.result.current.banner.text).toBe('');
+    expect(hook.result.current.banner.show).toBe(show);
+    expect(hook.result.current.banner.clear).toBe(clear);
   });
 });

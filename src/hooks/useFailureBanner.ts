@@ -18,21 +18,19 @@ type Shown = { text: string; fromLoad: boolean } | null;
  * when the text is the one shown before (the user may have taken it down meanwhile); a load that
  * succeeds takes down a load's failure but not an action's, which it says nothing about.
  */
-export function useFailureBanner(load: Pick<Load<unknown>, 'busy' | 'error'>): FailureBanner {
-  const { busy, error } = load;
+export function useFailureBanner(load: Pick<Load<unknown>, 'ended' | 'error'>): FailureBanner {
+  const { ended, error } = load;
   const [shown, setShown] = useState<Shown>(null);
-  const before = useRef({ busy, error });
+  // The count of ends rather than the spinner: a load that starts and ends between two draws,
+  // with the same failure as before, still counts.
+  const seen = useRef(ended);
 
   useEffect(() => {
-    const previous = before.current;
-    before.current = { busy, error };
-    // A load ends when the spinner stops; only an end changes the error, so a changed error
-    // also marks one whose start and end were drawn together.
-    const ended = !busy && (previous.busy || error !== previous.error);
-    if (!ended) return;
+    if (ended === seen.current) return;
+    seen.current = ended;
     if (error) setShown({ text: error, fromLoad: true });
     else setShown(current => (current?.fromLoad ? null : current));
-  }, [busy, error]);
+  }, [ended, error]);
 
   const show = useCallback((text: string) => setShown({ text, fromLoad: false }), []);
   const clear = useCallback(() => setShown(null), []);
