@@ -12,9 +12,23 @@ import {
   MAX_FONT_SCALE_BODY,
   MutedText,
 } from '../../ui';
-import { SYNC_REFUSED, syncStatusLine } from './monitoringRules';
+import { SYNC_REFUSED, syncStatusLine, type MonitoringSwitch } from './monitoringRules';
 import { ToggleRow } from './parts';
 import type { Monitoring } from './useMonitoring';
+
+const ESCALATION_STEPS: readonly { field: MonitoringSwitch; label: string; hint?: string }[] = [
+  {
+    field: 'escalation_enabled',
+    label: 'Alert my emergency contacts',
+    hint: 'In-app, and by SMS if enabled below.',
+  },
+  { field: 'sms_sos_enabled', label: 'Send an SOS text with my details' },
+  {
+    field: 'emergency_call_enabled',
+    label: 'Then offer to call emergency services',
+    hint: 'You confirm first — Talvori never calls silently.',
+  },
+];
 
 export interface SettingsCardProps {
   settings: MonitoringSettingsRecord;
@@ -73,25 +87,17 @@ function EscalationGroup({ settings, monitoring }: SettingsCardProps): React.JSX
         maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
         If a critical reading isn't acknowledged
       </AppText>
-      <ToggleRow
-        label="Alert my emergency contacts"
-        hint="In-app, and by SMS if enabled below."
-        value={settings.escalation_enabled}
-        onChange={on => toggle('escalation_enabled', on)}
-      />
-      <ToggleRow
-        label="Send an SOS text with my details"
-        value={settings.sms_sos_enabled}
-        disabled={!settings.escalation_enabled}
-        onChange={on => toggle('sms_sos_enabled', on)}
-      />
-      <ToggleRow
-        label="Then offer to call emergency services"
-        hint="You confirm first — Talvori never calls silently."
-        value={settings.emergency_call_enabled}
-        disabled={!settings.escalation_enabled}
-        onChange={on => toggle('emergency_call_enabled', on)}
-      />
+      {ESCALATION_STEPS.map(step => (
+        <ToggleRow
+          key={step.field}
+          label={step.label}
+          hint={step.hint}
+          value={settings[step.field]}
+          // The later steps follow the first: nothing is sent without it.
+          disabled={step.field !== 'escalation_enabled' && !settings.escalation_enabled}
+          onChange={on => toggle(step.field, on)}
+        />
+      ))}
       <Field
         label="Country (for the emergency number)"
         placeholder="AE"
