@@ -55,9 +55,9 @@ export function IdentityHeader({
       <AppText size={20} weight="bold" center>
         {account?.name || NONE}
       </AppText>
-      <AppText size={14} color={colors.textMuted} center>
+      <MutedText size={14} center>
         {account?.email || profile?.email || NONE}
-      </AppText>
+      </MutedText>
       {account?.provider ? (
         <View
           style={[
