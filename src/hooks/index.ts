@@ -13,3 +13,5 @@ export { useKeyedAction } from './useKeyedAction';
 export type { KeyedAction, KeyedActionOptions } from './useKeyedAction';
 export { useFocusedPoll } from './useFocusedPoll';
 export { useLatestCallback } from './useLatestCallback';
+export { useFailureBanner } from './useFailureBanner';
+export type { FailureBanner } from './useFailureBanner';

@@ -24,6 +24,8 @@ export interface Load<T> {
   error: string | null;
   /** The first answer, value or failure, has arrived. */
   settled: boolean;
+  /** How many answers have applied: tells one load's end from the next when nothing else changed. */
+  ended: number;
   /** Loads again; only the newest load's answer is ever applied. */
   reload: () => Promise<void>;
   /** Sets the shown value directly, for a write whose answer is the new value. */
@@ -35,6 +37,7 @@ interface LoadState<T> {
   busy: boolean;
   error: string | null;
   settled: boolean;
+  ended: number;
 }
 
 const defaultErrorText = (failure: unknown) => failureText(failure, 'Could not load.');
@@ -55,6 +58,7 @@ export function useLoad<T>(
     busy: auto,
     error: null,
     settled: false,
+    ended: 0,
   });
   const latest = useRef({ load, errorText });
   latest.current = { load, errorText };
@@ -71,10 +75,22 @@ export function useLoad<T>(
     let next: (previous: LoadState<T>) => LoadState<T>;
     try {
       const value = await latest.current.load();
-      next = () => ({ value, busy: false, error: null, settled: true });
+      next = previous => ({
+        value,
+        busy: false,
+        error: null,
+        settled: true,
+        ended: previous.ended + 1,
+      });
     } catch (failure) {
       const error = latest.current.errorText(failure);
-      next = previous => ({ ...previous, busy: false, error, settled: true });
+      next = previous => ({
+        ...previous,
+        busy: false,
+        error,
+        settled: true,
+        ended: previous.ended + 1,
+      });
     }
     if (!turn.current()) return;
     // An answer for an account that is gone is dropped, and the spinner with it.

@@ -1,11 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core';
-import { AppText, Button, Icon } from '../../ui';
+import { AppText, Button, Icon, LinkButton, MutedText } from '../../ui';
 import { useSecurityNudge } from './useSecurityNudge';
-
-const LATER_REACH = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /**
  * The home screen's card pointing at the most important protection still missing. Lengths are
@@ -24,15 +22,15 @@ export function SecurityNudge(): React.JSX.Element | null {
             {gap.title}
           </AppText>
         </View>
-        <Pressable accessibilityRole="button" hitSlop={LATER_REACH} onPress={later}>
-          <AppText size={13} color={colors.textMuted}>
-            Later
-          </AppText>
-        </Pressable>
+        <LinkButton
+          label="Later"
+          onPress={later}
+          size={13}
+          weight="regular"
+          color={colors.textMuted}
+        />
       </View>
-      <AppText size={13} color={colors.textMuted} style={styles.message}>
-        {gap.message}
-      </AppText>
+      <MutedText style={styles.message}>{gap.message}</MutedText>
       <Button title={gap.cta} onPress={act} style={styles.cta} />
     </View>
   );

@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
-import { AppText, Button, Icon, MAX_FONT_SCALE, MAX_FONT_SCALE_BODY } from '../../ui';
+import { AppText, Button, Icon, MAX_FONT_SCALE, MAX_FONT_SCALE_BODY, MutedText } from '../../ui';
 import { BREATHING_TECHNIQUES, cycleLabel } from './breathingTechniques';
 import type { BreathingRun } from './useBreathingRun';
 
@@ -76,12 +76,7 @@ export function TechniquePicker({
               <AppText size={15} weight="semibold">
                 {technique.label}
               </AppText>
-              <AppText
-                size={13}
-                color={colors.textMuted}
-                maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-                {technique.description}
-              </AppText>
+              <MutedText>{technique.description}</MutedText>
             </View>
             {chosen ? <Icon name="check" size={20} color={colors.brand} /> : null}
           </Pressable>
@@ -173,16 +168,11 @@ export function BreathingDone({
       <AppText size={22} weight="bold" center accessibilityRole="header">
         {completed ? 'Well done' : 'Good effort'}
       </AppText>
-      <AppText
-        size={15}
-        center
-        color={colors.textMuted}
-        maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}
-        style={{ maxWidth: ms(420) }}>
+      <MutedText size={15} center style={{ maxWidth: ms(420) }}>
         {completed
           ? 'You completed the exercise. Notice how your body feels a little calmer.'
           : 'Every breath helps. You can start again anytime you need to.'}
-      </AppText>
+      </MutedText>
       <View style={[styles.doneActions, { gap: ms(8), maxWidth: ms(420) }]}>
         <Button title="Breathe again" onPress={onAgain} />
         <Pressable

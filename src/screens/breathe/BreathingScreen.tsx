@@ -10,52 +10,47 @@
  * `useBreathingSession`; this file draws it.
  */
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
-import { AppText, Button, Content, MAX_FONT_SCALE_BODY, Screen, ScreenHeader } from '../../ui';
+import { AppText, Button, MutedText, ScreenFrame } from '../../ui';
 import { BreathingDone, BreathingPacer, PanicCard, TechniquePicker } from './BreathingParts';
 import { useBreathingSession } from './useBreathingSession';
 
 export function BreathingScreen(): React.JSX.Element {
-  const { ms, select } = useResponsive();
+  const { ms } = useResponsive();
   const session = useBreathingSession();
   const { run } = session;
 
   return (
-    <Screen>
-      <ScreenHeader title="Calm & Breathe" onBack={session.back} />
+    <ScreenFrame
+      header={{ title: 'Calm & Breathe', onBack: session.back }}
+      // The exercise and its end bring their own layout; only the setup scrolls.
+      body={run.view === 'setup' ? 'scroll' : 'own'}
+      column="narrow"
+      contentStyle={{ padding: ms(16), gap: ms(16), paddingBottom: ms(32) }}>
       {run.view === 'setup' ? (
-        <ScrollView contentContainerStyle={styles.grow}>
-          <Content
-            maxWidth={select({ lg: 620, xl: 700 })}
-            style={{ padding: ms(16), gap: ms(16), paddingBottom: ms(32) }}>
-            <PanicCard reporting={session.reporting} onPanic={session.panic} />
-            <AppText size={12} weight="bold" color={colors.textMuted} style={styles.caps}>
-              OR CHOOSE A BREATHING EXERCISE
-            </AppText>
-            <TechniquePicker selectedKey={session.selectedKey} onSelect={session.select} />
-            <Button title="Start breathing" variant="ghost" onPress={session.startBreathing} />
-            <AppText
-              size={12}
-              color={colors.textMuted}
-              center
-              maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-              Guided breathing is a calm-down aid, not medical treatment. If you feel unsafe or
-              symptoms are severe, contact a clinician or your local emergency number.
-            </AppText>
-          </Content>
-        </ScrollView>
+        <>
+          <PanicCard reporting={session.reporting} onPanic={session.panic} />
+          <AppText size={12} weight="bold" color={colors.textMuted} style={styles.caps}>
+            OR CHOOSE A BREATHING EXERCISE
+          </AppText>
+          <TechniquePicker selectedKey={session.selectedKey} onSelect={session.select} />
+          <Button title="Start breathing" variant="ghost" onPress={session.startBreathing} />
+          <MutedText size={12} center>
+            Guided breathing is a calm-down aid, not medical treatment. If you feel unsafe or
+            symptoms are severe, contact a clinician or your local emergency number.
+          </MutedText>
+        </>
       ) : run.view === 'running' ? (
         <BreathingPacer run={run} onStop={session.stop} />
       ) : (
         <BreathingDone completed={run.completed} onAgain={run.backToSetup} onDone={session.done} />
       )}
-    </Screen>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
   caps: { letterSpacing: 1 },
 });

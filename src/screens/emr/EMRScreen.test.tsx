@@ -351,6 +351,27 @@ describe('approving', () => {
     expect(loads()).toBe(before);
     expect(disabled(button('Deny', grantBlock('p')))).toBe(false);
   });
+  it('a failed decision’s text stays through a pushed reload and goes once a decision is taken', async () => {
+    serve({ grants: [grant('p', 'PENDING'), grant('q', 'PENDING')] });
+    await show();
+    backend.rest('POST', '/me/emr/access/:id/:decision', {
+      status: 409,
+      body: { error: 'Already decided.' },
+    });
+    fireEvent.press(button('Deny', grantBlock('p')));
+    await until(() => screen.queryByText('Already decided.') !== null);
+
+    const before = loads();
+    await act(async () => emitEvent(EMR_EVENT, 'p'));
+    await until(() => loads() === before + 1 && idle());
+    expect(screen.getByText('Already decided.')).toBeTruthy();
+
+    backend.rest('POST', '/me/emr/access/:id/:decision', { body: { ok: true } });
+    fireEvent.press(button('Deny', grantBlock('q')));
+    await until(() => loads() === before + 2 && idle());
+    expect(decisions()).toEqual(['p/deny', 'q/deny']);
+    expect(screen.queryByText('Already decided.')).toBeNull();
+  });
 });
 
 describe('identity QR', () => {

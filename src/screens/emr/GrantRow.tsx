@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive, useT, type EmrAccessDecision } from '../../core';
-import { AppText, Button, CardSegment } from '../../ui';
+import { AppText, Button, CardSegment, MutedText } from '../../ui';
 import { APPROVED, dateText, isPending, purposeText, sameFields, type Grant } from './emrRecord';
 
 export type GrantRowProps = {
@@ -54,9 +54,7 @@ function PendingGrant({ grant, busy, canApprove, onDecide }: GrantRowProps): Rea
       <AppText size={15} weight="semibold">
         {requesterText(grant, t('emr.share.someone'))}
       </AppText>
-      <AppText size={13} color={colors.textMuted}>
-        {asked.join(' · ')}
-      </AppText>
+      <MutedText>{asked.join(' · ')}</MutedText>
       <View style={[styles.row, { gap: ms(10) }]}>
         <Button
           title={t('emr.share.approve')}
@@ -90,9 +88,9 @@ function DecidedGrant({ grant, busy, onDecide }: GrantRowProps): React.JSX.Eleme
           {grant.requesterName ?? t('emr.share.someone')}
         </AppText>
         {/* The status comes from the server in English: the line keeps the locale's direction. */}
-        <AppText size={13} color={colors.textMuted} style={{ writingDirection: dir }}>
+        <MutedText style={{ writingDirection: dir }}>
           {[status, viewed].filter(Boolean).join(' · ')}
-        </AppText>
+        </MutedText>
       </View>
       {grant.status === APPROVED ? (
         <Button

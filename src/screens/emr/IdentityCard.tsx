@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { colors, useResponsive, useT } from '../../core';
-import { AppText, Button, Card, MAX_FONT_SCALE_BODY } from '../../ui';
+import { AppText, Button, Card, MutedText } from '../../ui';
 import { expiryText, type IdentityTicket } from './emrRecord';
 import { useTicketLive } from './useTicketLive';
 
@@ -28,9 +28,7 @@ export function IdentityCard({ ticket, busy, onShow }: IdentityCardProps): React
       <AppText size={17} weight="bold" accessibilityRole="header">
         {t('emr.qr.title')}
       </AppText>
-      <AppText size={13} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-        {t('emr.qr.hint')}
-      </AppText>
+      <MutedText>{t('emr.qr.hint')}</MutedText>
       {ticket ? (
         <View style={[styles.centre, { gap: ms(8) }]}>
           {live ? (
@@ -59,9 +57,9 @@ export function IdentityCard({ ticket, busy, onShow }: IdentityCardProps): React
               </AppText>
             </View>
           )}
-          <AppText size={12} color={colors.textMuted} center>
+          <MutedText size={12} center>
             {`${t('emr.qr.valid')} ${isolated(expiryText(ticket), isRTL)} · ES256`}
-          </AppText>
+          </MutedText>
         </View>
       ) : null}
       {ticket ? (

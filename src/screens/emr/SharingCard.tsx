@@ -4,8 +4,9 @@
  */
 import React from 'react';
 
-import { colors, useResponsive, useT } from '../../core';
-import { AppText, Banner, CardSegment, MAX_FONT_SCALE_BODY } from '../../ui';
+import { useResponsive, useT } from '../../core';
+import { AppText, Banner, CardSegment } from '../../ui';
+import { CardFoot } from './TimelineCard';
 
 export function SharingHeader({
   twoFactorEnrolled,
@@ -26,14 +27,5 @@ export function SharingHeader({
 
 export function SharingFooter({ empty }: { empty: boolean }): React.JSX.Element {
   const { t } = useT();
-  const { ms } = useResponsive();
-  return (
-    <CardSegment part="bottom" style={empty ? { paddingTop: ms(12) } : null}>
-      {empty ? (
-        <AppText size={13} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-          {t('emr.share.empty')}
-        </AppText>
-      ) : null}
-    </CardSegment>
-  );
+  return <CardFoot empty={empty} text={t('emr.share.empty')} />;
 }

@@ -4,8 +4,8 @@
  */
 import React from 'react';
 
-import { colors, useResponsive, useT } from '../../core';
-import { AppText, CardSegment, MAX_FONT_SCALE_BODY } from '../../ui';
+import { useResponsive, useT } from '../../core';
+import { AppText, CardSegment, MutedText } from '../../ui';
 
 export function TimelineHeader(): React.JSX.Element {
   const { t } = useT();
@@ -22,14 +22,15 @@ export function TimelineHeader(): React.JSX.Element {
 /** `empty` only once the first load has answered: before that an empty list says nothing yet. */
 export function TimelineFooter({ empty }: { empty: boolean }): React.JSX.Element {
   const { t } = useT();
+  return <CardFoot empty={empty} text={t('emr.timeline.empty')} />;
+}
+
+/** A card's bottom under its rows, saying so when it has none. */
+export function CardFoot({ empty, text }: { empty: boolean; text: string }): React.JSX.Element {
   const { ms } = useResponsive();
   return (
     <CardSegment part="bottom" style={empty ? { paddingTop: ms(12) } : null}>
-      {empty ? (
-        <AppText size={13} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-          {t('emr.timeline.empty')}
-        </AppText>
-      ) : null}
+      {empty ? <MutedText>{text}</MutedText> : null}
     </CardSegment>
   );
 }

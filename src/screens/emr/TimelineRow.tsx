@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
-import { AppText, CardSegment, Icon, MAX_FONT_SCALE_BODY } from '../../ui';
+import { AppText, CardSegment, Icon, MutedText } from '../../ui';
 import { dateText, entryKind, sameFields, type TimelineEntry } from './emrRecord';
 
 export type TimelineRowProps = { entry: TimelineEntry };
@@ -23,21 +23,11 @@ export function TimelineRowBody({ entry }: TimelineRowProps): React.JSX.Element 
           <Icon name={kind.icon} size={20} color={colors.brand} />
         </View>
         <View style={[styles.fill, { gap: ms(2) }]}>
-          <AppText size={12} color={colors.textMuted}>
-            {line}
-          </AppText>
+          <MutedText size={12}>{line}</MutedText>
           <AppText size={15} weight="semibold">
             {entry.title}
           </AppText>
-          {entry.detail ? (
-            <AppText
-              size={13}
-              color={colors.textMuted}
-              numberOfLines={3}
-              maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-              {entry.detail}
-            </AppText>
-          ) : null}
+          {entry.detail ? <MutedText numberOfLines={3}>{entry.detail}</MutedText> : null}
         </View>
       </View>
     </CardSegment>

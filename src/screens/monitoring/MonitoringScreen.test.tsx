@@ -112,6 +112,22 @@ describe('loading', () => {
     expect(screen.getByText('Emergency contacts')).toBeTruthy();
     expect(screen.getByText(/^No alerts\./)).toBeTruthy();
   });
+  test('a reload that fails as the first load did says so again', async () => {
+    await show({}, () =>
+      backend.rest('GET', '/me/vitals/alerts', {
+        status: 503,
+        body: { error: 'Alerts are resting.' },
+      }),
+    );
+    await waitFor(() => expect(screen.getByText('Alerts are resting.')).toBeTruthy());
+    // A new contact takes the banner down and reads the lists again, which fail the same way.
+    fireEvent.press(screen.getByRole('button', { name: 'Add emergency contact' }));
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Lina Haddad');
+    fireEvent.press(screen.getByRole('button', { name: 'Save contact' }));
+    await waitFor(() => expect(loads()).toBe(2));
+    await flush();
+    expect(screen.getByText('Alerts are resting.')).toBeTruthy();
+  });
 });
 
 describe('saving the settings', () => {

@@ -16,11 +16,12 @@ import {
   Card,
   Chevron,
   Icon,
-  MAX_FONT_SCALE_BODY,
+  LinkButton,
+  MutedText,
   type IconName,
 } from '../../ui';
 import { FieldInput } from './FieldInput';
-import { membershipText } from './onboardingCatalog';
+import { MembershipPills } from './MembershipPills';
 import type { AnswerValue, Answers } from './onboardingForm';
 
 interface GroupCard {
@@ -85,9 +86,7 @@ export function WizardCard({
       <AppText size={18} weight="bold" accessibilityRole="header">
         {kind.label}
       </AppText>
-      <AppText size={13} color={colors.textMuted}>
-        Your details are encrypted and handled under HIPAA & GDPR.
-      </AppText>
+      <MutedText>Your details are encrypted and handled under HIPAA & GDPR.</MutedText>
       {filledNote ? <Banner tone="info">{filledNote}</Banner> : null}
       {kind.steps.map((step, index) => (
         <View key={`${index}:${step.id}`} style={{ gap: ms(12) }}>
@@ -121,20 +120,7 @@ export function Memberships({
       <AppText size={15} weight="semibold">
         Your memberships
       </AppText>
-      <View style={[styles.chips, { gap: ms(8) }]}>
-        {memberships.map((membership, index) => (
-          <View
-            key={`${index}:${membership.id}`}
-            style={[
-              styles.pill,
-              { borderRadius: ms(999), paddingVertical: ms(6), paddingHorizontal: ms(12) },
-            ]}>
-            <AppText size={13} weight="medium" color={colors.brandDark}>
-              {membershipText(membership)}
-            </AppText>
-          </View>
-        ))}
-      </View>
+      <MembershipPills memberships={memberships} />
     </Card>
   );
 }
@@ -146,33 +132,14 @@ export function GroupRow({
   code: string;
   onPress: (code: string) => void;
 }): React.JSX.Element {
-  const { ms } = useResponsive();
   const card = groupCard(code);
   return (
-    <Pressable
+    <ChoiceRow
+      icon={card.icon}
+      title={card.title}
+      line={card.description}
       onPress={() => onPress(code)}
-      // Named by what it shows, the title and the description.
-      accessibilityRole="button"
-      style={({ pressed }) => [
-        styles.row,
-        { gap: ms(12), padding: ms(16), borderRadius: ms(16) },
-        pressed ? styles.pressed : null,
-      ]}>
-      <View style={[styles.square, { width: ms(42), height: ms(42), borderRadius: ms(12) }]}>
-        <Icon name={card.icon} size={22} color={colors.brandDark} />
-      </View>
-      <View style={[styles.fill, { gap: ms(2) }]}>
-        <AppText size={16} weight="semibold">
-          {card.title}
-        </AppText>
-        {card.description ? (
-          <AppText size={13} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-            {card.description}
-          </AppText>
-        ) : null}
-      </View>
-      <Chevron />
-    </Pressable>
+    />
   );
 }
 
@@ -185,26 +152,57 @@ export function KindRow({
   disabled: boolean;
   onPress: (kind: OnboardingKind) => void;
 }): React.JSX.Element {
+  return (
+    <ChoiceRow
+      title={kind.label}
+      line={kindLine(kind)}
+      disabled={disabled}
+      onPress={() => onPress(kind)}
+    />
+  );
+}
+
+/**
+ * A choice that leads on: a raised row with room for a line that wraps, larger than the kit's list
+ * row, whose line is cut at one line and which cannot be disabled.
+ */
+function ChoiceRow({
+  icon,
+  title,
+  line,
+  disabled,
+  onPress,
+}: {
+  icon?: IconName;
+  title: string;
+  line?: string;
+  disabled?: boolean;
+  onPress: () => void;
+}): React.JSX.Element {
   const { ms } = useResponsive();
   return (
     <Pressable
-      onPress={() => onPress(kind)}
+      onPress={onPress}
       disabled={disabled}
+      // Named by what it shows, the title and the line.
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
       style={({ pressed }) => [
         styles.row,
         { gap: ms(12), padding: ms(16), borderRadius: ms(16) },
         pressed ? styles.pressed : null,
         disabled ? styles.disabled : null,
       ]}>
-      <View style={[styles.fill, { gap: ms(4) }]}>
+      {icon ? (
+        <View style={[styles.square, { width: ms(42), height: ms(42), borderRadius: ms(12) }]}>
+          <Icon name={icon} size={22} color={colors.brandDark} />
+        </View>
+      ) : null}
+      <View style={[styles.fill, { gap: ms(icon ? 2 : 4) }]}>
         <AppText size={16} weight="semibold">
-          {kind.label}
+          {title}
         </AppText>
-        <AppText size={13} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-          {kindLine(kind)}
-        </AppText>
+        {line ? <MutedText>{line}</MutedText> : null}
       </View>
       <Chevron />
     </Pressable>
@@ -233,9 +231,7 @@ export function JoinedCard({
           web app or your profile.
         </Banner>
       ) : (
-        <AppText size={14} color={colors.textMuted}>
-          Your new role is active immediately.
-        </AppText>
+        <MutedText size={14}>Your new role is active immediately.</MutedText>
       )}
       <Button title="Join another group" variant="ghost" onPress={onJoinAnother} />
       <Button title="Go to home" onPress={onHome} />
@@ -250,19 +246,19 @@ export function TextLink({
   label: string;
   onPress: () => void;
 }): React.JSX.Element {
-  const { ms } = useResponsive();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" hitSlop={ms(8)} style={styles.link}>
-      <AppText size={14} weight="semibold" color={colors.brandDark}>
-        {label}
-      </AppText>
-    </Pressable>
+    <LinkButton
+      label={label}
+      onPress={onPress}
+      size={14}
+      color={colors.brandDark}
+      style={styles.link}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -275,5 +271,4 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   square: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.brandLight },
   link: { alignSelf: 'flex-start' },
-  pill: { backgroundColor: colors.brandLight },
 });

@@ -148,6 +148,19 @@ describe('opening', () => {
     expect(paths()).toEqual(['GET /api/v1/onboarding/catalog', 'GET /api/v1/onboarding/catalog']);
   });
 
+  test('a pull that fails as the last one did says so again once choosing a group took it down', async () => {
+    await show();
+    backend.rest('GET', '/onboarding/catalog', { status: 503, body: {} });
+    await act(async () => pullControl().onRefresh());
+    expect(screen.getByText('Could not load groups. Pull to retry.')).toBeTruthy();
+    tap(/^Healthcare Provider/);
+    expect(screen.queryByText('Could not load groups. Pull to retry.')).toBeNull();
+    tap('‹ Back to groups');
+
+    await act(async () => pullControl().onRefresh());
+    expect(screen.getByText('Could not load groups. Pull to retry.')).toBeTruthy();
+  });
+
   test('answers that come after the screen has closed are dropped, and nothing more is asked', async () => {
     const server = gate();
     backend.rest('GET', '/onboarding/catalog', server.held({ body: DEMO_CATALOG }));

@@ -5,21 +5,13 @@
  * The steps and their state live in `useOnboarding`; this file draws them.
  */
 import React, { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors, useResponsive } from '../../core';
-import {
-  AppText,
-  Banner,
-  Content,
-  KEYBOARD_BEHAVIOR,
-  MAX_FONT_SCALE_BODY,
-  Screen,
-  ScreenHeader,
-} from '../../ui';
+import { Banner, Content, MutedText, ScreenFrame, useColumnWidth } from '../../ui';
 import {
   GroupRow,
   JoinedCard,
@@ -39,7 +31,8 @@ const INTRO =
   'Talvori has three layers. You can belong to more than one — your access is the union of every role you hold.';
 
 export function OnboardingScreen(): React.JSX.Element {
-  const { ms, select } = useResponsive();
+  const { ms } = useResponsive();
+  const maxWidth = useColumnWidth('reading');
   const navigation = useNavigation<OnboardingNavigation>();
   const onboarding = useOnboarding();
   const { stage, setStage, kind, result, message } = onboarding;
@@ -51,81 +44,77 @@ export function OnboardingScreen(): React.JSX.Element {
   }, [message]);
 
   return (
-    <Screen>
-      <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.fill}>
-        {/* English in every language, like the rest of this screen. */}
-        <ScreenHeader title="Join a Group" />
-        <ScrollView
-          ref={scroll}
-          style={styles.fill}
-          contentContainerStyle={styles.grow}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={onboarding.refreshing}
-              onRefresh={onboarding.refresh}
-              colors={[colors.brand]}
-              tintColor={colors.brand}
+    // English in every language, like the rest of this screen. Its own scroller, so that a
+    // banner can bring itself into sight.
+    <ScreenFrame body="own" keyboard header={{ title: 'Join a Group' }}>
+      <ScrollView
+        ref={scroll}
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={onboarding.refreshing}
+            onRefresh={onboarding.refresh}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
+        }>
+        <Content
+          maxWidth={maxWidth}
+          style={{ padding: ms(16), gap: ms(14), paddingBottom: ms(32) }}>
+          <MutedText size={14}>{INTRO}</MutedText>
+
+          {onboarding.joined.length > 0 ? <Memberships memberships={onboarding.joined} /> : null}
+
+          {message && stage !== 'done' ? <Banner tone="danger">{message}</Banner> : null}
+
+          {stage === 'group'
+            ? onboarding.groups.map((group, index) => (
+                <GroupRow
+                  key={`${index}:${group.group}`}
+                  code={group.group}
+                  onPress={onboarding.chooseGroup}
+                />
+              ))
+            : null}
+
+          {stage === 'kind' ? (
+            <>
+              <TextLink label="‹ Back to groups" onPress={() => setStage('group')} />
+              {onboarding.kinds.map((option, index) => (
+                <KindRow
+                  key={`${index}:${option.code}`}
+                  kind={option}
+                  disabled={onboarding.busy}
+                  onPress={onboarding.startKind}
+                />
+              ))}
+            </>
+          ) : null}
+
+          {stage === 'wizard' && kind ? (
+            <WizardCard
+              kind={kind}
+              answers={onboarding.answers}
+              filledNote={onboarding.filledNote}
+              submitting={onboarding.submitting}
+              onAnswer={onboarding.answer}
+              onSubmit={onboarding.submit}
+              onBack={() => setStage('kind')}
             />
-          }>
-          <Content
-            maxWidth={select({ lg: 720, xl: 820 })}
-            style={{ padding: ms(16), gap: ms(14), paddingBottom: ms(32) }}>
-            <AppText size={14} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-              {INTRO}
-            </AppText>
+          ) : null}
 
-            {onboarding.joined.length > 0 ? <Memberships memberships={onboarding.joined} /> : null}
-
-            {message && stage !== 'done' ? <Banner tone="danger">{message}</Banner> : null}
-
-            {stage === 'group'
-              ? onboarding.groups.map((group, index) => (
-                  <GroupRow
-                    key={`${index}:${group.group}`}
-                    code={group.group}
-                    onPress={onboarding.chooseGroup}
-                  />
-                ))
-              : null}
-
-            {stage === 'kind' ? (
-              <>
-                <TextLink label="‹ Back to groups" onPress={() => setStage('group')} />
-                {onboarding.kinds.map((option, index) => (
-                  <KindRow
-                    key={`${index}:${option.code}`}
-                    kind={option}
-                    disabled={onboarding.busy}
-                    onPress={onboarding.startKind}
-                  />
-                ))}
-              </>
-            ) : null}
-
-            {stage === 'wizard' && kind ? (
-              <WizardCard
-                kind={kind}
-                answers={onboarding.answers}
-                filledNote={onboarding.filledNote}
-                submitting={onboarding.submitting}
-                onAnswer={onboarding.answer}
-                onSubmit={onboarding.submit}
-                onBack={() => setStage('kind')}
-              />
-            ) : null}
-
-            {stage === 'done' && result ? (
-              <JoinedCard
-                result={result}
-                onJoinAnother={onboarding.joinAnother}
-                onHome={() => navigation.popTo('Home')}
-              />
-            ) : null}
-          </Content>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Screen>
+          {stage === 'done' && result ? (
+            <JoinedCard
+              result={result}
+              onJoinAnother={onboarding.joinAnother}
+              onHome={() => navigation.popTo('Home')}
+            />
+          ) : null}
+        </Content>
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 

@@ -8,7 +8,7 @@ import {
   type OnboardingKind,
   type OnboardingResult,
 } from '../../core';
-import { useAction, useLoad } from '../../hooks';
+import { useAction, useFailureBanner, useLoad } from '../../hooks';
 import {
   readCatalog,
   readGoogleConnected,
@@ -94,8 +94,6 @@ export function useOnboarding(): Onboarding {
   const [answers, setAnswers] = useState<Answers>(NO_ANSWERS);
   const [report, setReport] = useState<AutofillReport | null>(null);
   const [result, setResult] = useState<OnboardingResult | null>(null);
-  const [message, setMessage] = useState('');
-  const [pulled, setPulled] = useState(false);
 
   const loadCatalogue = catalogue.reload;
   const loadMemberships = memberships.reload;
@@ -111,23 +109,21 @@ export function useOnboarding(): Onboarding {
     })();
   }, [loadCatalogue, loadMemberships, loadProfile, loadGoogle]);
 
-  // Each finished catalogue load decides the banner: its failure text, or none after a success.
-  useEffect(() => {
-    if (catalogue.settled && !catalogue.busy) setMessage(catalogue.error ?? '');
-  }, [catalogue.settled, catalogue.busy, catalogue.error]);
+  // Each finished catalogue load puts its failure up, or takes its own failure down.
+  const banner = useFailureBanner(catalogue);
+  const { show, clear } = banner;
 
-  const refresh = useCallback(() => {
-    setPulled(true);
-    return loadCatalogue();
-  }, [loadCatalogue]);
+  // Only a pull shows the refresh indicator, not the load at the start.
+  const pull = useAction(loadCatalogue);
+  const refresh = pull.run;
 
   const start = useAction(async (chosen: OnboardingKind) => {
-    setMessage('');
+    clear();
     await api.startOnboarding(chosen.group, chosen.code);
   });
 
   const submission = useAction(async (group: string, steps: readonly StepBody[]) => {
-    setMessage('');
+    clear();
     // In order, each after the one before: the server takes the steps as a sequence.
     for (const step of steps) await api.saveOnboardingStep(group, step.step, step.answers);
     return readResult(await api.completeOnboarding(group));
@@ -150,17 +146,17 @@ export function useOnboarding(): Onboarding {
         setReport(filled.report);
         setStage('wizard');
       } else if (outcome.status === 'failed') {
-        setMessage(serverText(outcome.failure, START_FAILED));
+        show(serverText(outcome.failure, START_FAILED));
       }
     },
-    [busy, startRun, heldProfile],
+    [busy, startRun, heldProfile, show],
   );
 
   const submit = useCallback(async () => {
     if (!kind) return;
     const prepared = prepareSubmission(kind, answers);
     if (!prepared.ok) {
-      setMessage(prepared.message);
+      show(prepared.message);
       return;
     }
     const outcome = await submitRun(kind.group, prepared.steps);
@@ -171,20 +167,23 @@ export function useOnboarding(): Onboarding {
       loadMemberships();
     } else if (outcome.status === 'failed') {
       // Steps already saved stay saved; sending again sends every step from the first.
-      setMessage(serverText(outcome.failure, COMPLETE_FAILED));
+      show(serverText(outcome.failure, COMPLETE_FAILED));
     }
-  }, [kind, answers, submitRun, loadMemberships]);
+  }, [kind, answers, submitRun, loadMemberships, show]);
 
   const answer = useCallback(
     (key: string, value: AnswerValue) => setAnswers(previous => new Map(previous).set(key, value)),
     [],
   );
 
-  const chooseGroup = useCallback((group: string) => {
-    setSelectedGroup(group);
-    setMessage('');
-    setStage('kind');
-  }, []);
+  const chooseGroup = useCallback(
+    (group: string) => {
+      setSelectedGroup(group);
+      clear();
+      setStage('kind');
+    },
+    [clear],
+  );
 
   const joinAnother = useCallback(() => {
     setSelectedGroup('');
@@ -205,10 +204,10 @@ export function useOnboarding(): Onboarding {
     answer,
     filledNote: autofillText(report, google.value),
     result,
-    message,
+    message: banner.text,
     busy,
     submitting: submission.busy,
-    refreshing: pulled && catalogue.busy,
+    refreshing: pull.busy && catalogue.busy,
     refresh,
     chooseGroup,
     startKind,

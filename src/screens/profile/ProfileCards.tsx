@@ -9,8 +9,8 @@ import {
   type GoogleAccount,
   type Membership,
 } from '../../core';
-import { AppText, Avatar, Banner, Button, Icon, MAX_FONT_SCALE_BODY } from '../../ui';
-import { membershipText } from '../onboarding/onboardingCatalog';
+import { AppText, Avatar, Banner, Button, Icon, LinkButton, MutedText } from '../../ui';
+import { MembershipPills } from '../onboarding/MembershipPills';
 import { EXPORTS, type ExportKind } from './exportKinds';
 import { fmtDate } from './fmtDate';
 import { Row, SectionCard } from './parts';
@@ -55,9 +55,9 @@ export function IdentityHeader({
       <AppText size={20} weight="bold" center>
         {account?.name || NONE}
       </AppText>
-      <AppText size={14} color={colors.textMuted} center>
+      <MutedText size={14} center>
         {account?.email || profile?.email || NONE}
-      </AppText>
+      </MutedText>
       {account?.provider ? (
         <View
           style={[
@@ -117,37 +117,17 @@ export function MembershipsCard({
   memberships: readonly Membership[];
   onJoin: () => void;
 }): React.JSX.Element {
-  const { ms } = useResponsive();
   return (
     <SectionCard
       title="MY MEMBERSHIPS"
       testID="card-memberships"
       action={
-        <Pressable onPress={onJoin} accessibilityRole="button" hitSlop={8}>
-          <AppText size={14} weight="semibold" color={colors.brandDark}>
-            + Join a group
-          </AppText>
-        </Pressable>
+        <LinkButton label="+ Join a group" onPress={onJoin} size={14} color={colors.brandDark} />
       }>
       {memberships.length === 0 ? (
-        <AppText size={14} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-          {NO_MEMBERSHIPS}
-        </AppText>
+        <MutedText size={14}>{NO_MEMBERSHIPS}</MutedText>
       ) : (
-        <View style={[styles.wrap, { gap: ms(8) }]}>
-          {memberships.map((membership, index) => (
-            <View
-              key={`${index}:${membership.id}`}
-              style={[
-                styles.pill,
-                { paddingVertical: ms(6), paddingHorizontal: ms(12), borderRadius: ms(999) },
-              ]}>
-              <AppText size={13} weight="medium" color={colors.brandDark}>
-                {membershipText(membership)}
-              </AppText>
-            </View>
-          ))}
-        </View>
+        <MembershipPills memberships={memberships} />
       )}
     </SectionCard>
   );
@@ -180,9 +160,7 @@ export function DataCard({
             onPress={() => onExport(kind)}
           />
         ))}
-        <AppText size={12} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-          {RIGHTS_NOTE}
-        </AppText>
+        <MutedText size={12}>{RIGHTS_NOTE}</MutedText>
       </View>
     </SectionCard>
   );
@@ -270,5 +248,4 @@ const styles = StyleSheet.create({
   },
   pill: { backgroundColor: colors.brandLight },
   link: { flexDirection: 'row', alignItems: 'center' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
 });

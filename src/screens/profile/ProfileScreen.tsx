@@ -5,14 +5,13 @@
  * What it loads lives in `useProfileOverview`; this file draws it.
  */
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { useAuth, useResponsive } from '../../core';
 import { BottomBar } from '../../navigation/BottomBar';
 import type { RootStackParamList } from '../../navigation/routes';
-import { Button, Content, HeaderButton, Screen, ScreenHeader } from '../../ui';
+import { Button, HeaderButton, ScreenFrame } from '../../ui';
 import {
   AccountCard,
   ConnectivityCard,
@@ -30,16 +29,16 @@ type ProfileNavigation = NativeStackNavigationProp<RootStackParamList, 'Profile'
 export function ProfileScreen(): React.JSX.Element {
   const navigation = useNavigation<ProfileNavigation>();
   const { googleAccount, profile, signOut } = useAuth();
-  const { ms, gutter, select } = useResponsive();
+  const { ms, gutter } = useResponsive();
   const overview = useProfileOverview();
 
   const openWebSignIn = () => navigation.navigate('WebSignIn');
 
   return (
-    <Screen>
-      <ScreenHeader
-        title="Profile"
-        actions={
+    <ScreenFrame
+      header={{
+        title: 'Profile',
+        actions: (
           <>
             <HeaderButton icon="webLogin" label={WEB_LOGIN_LABEL} onPress={openWebSignIn} />
             <HeaderButton
@@ -58,45 +57,37 @@ export function ProfileScreen(): React.JSX.Element {
               onPress={() => navigation.navigate('Settings')}
             />
           </>
-        }
+        ),
+      }}
+      column="form"
+      columnTestID="profile-column"
+      contentStyle={{ paddingHorizontal: gutter, paddingVertical: ms(16), gap: ms(16) }}
+      footer={<BottomBar active="Profile" />}>
+      <IdentityHeader account={googleAccount} profile={profile} onWebSignIn={openWebSignIn} />
+      <GoogleAccountCard account={googleAccount} />
+      <AccountCard profile={profile} />
+      <DetailsCard details={overview.details} loading={overview.detailsLoading} />
+      <ConnectivityCard identity={overview.identity} error={overview.identityError} />
+      <MembershipsCard
+        memberships={overview.memberships}
+        onJoin={() => navigation.navigate('Onboarding')}
       />
-      <ScrollView style={styles.fill}>
-        <Content
-          testID="profile-column"
-          maxWidth={select({ xs: 9999, sm: 9999, md: 9999, lg: 640, xl: 720 })}
-          style={{ paddingHorizontal: gutter, paddingVertical: ms(16), gap: ms(16) }}>
-          <IdentityHeader account={googleAccount} profile={profile} onWebSignIn={openWebSignIn} />
-          <GoogleAccountCard account={googleAccount} />
-          <AccountCard profile={profile} />
-          <DetailsCard details={overview.details} loading={overview.detailsLoading} />
-          <ConnectivityCard identity={overview.identity} error={overview.identityError} />
-          <MembershipsCard
-            memberships={overview.memberships}
-            onJoin={() => navigation.navigate('Onboarding')}
-          />
-          <DataCard
-            exporting={overview.exporting}
-            busy={overview.exportBusy}
-            error={overview.exportError}
-            onExport={overview.runExport}
-          />
-          <Button
-            title="Sign out"
-            variant="ghost"
-            onPress={() => {
-              // The navigator shows the sign-in screen once the session has ended.
-              signOut().catch(() => undefined);
-            }}
-          />
-        </Content>
-      </ScrollView>
-      <BottomBar active="Profile" />
-    </Screen>
+      <DataCard
+        exporting={overview.exporting}
+        busy={overview.exportBusy}
+        error={overview.exportError}
+        onExport={overview.runExport}
+      />
+      <Button
+        title="Sign out"
+        variant="ghost"
+        onPress={() => {
+          // The navigator shows the sign-in screen once the session has ended.
+          signOut().catch(() => undefined);
+        }}
+      />
+    </ScreenFrame>
   );
 }
 
 export default ProfileScreen;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
-import { AppText, Button, Field } from '../../ui';
+import { AppText, Button, Field, MutedText } from '../../ui';
 import type { TotpEnrollment } from './twoFactor';
 
 /** Setting the app up: its link or the key typed by hand, then the first code. */
@@ -30,9 +30,7 @@ export function EnrollmentPanel({
         1. Add Talvori to your authenticator app:
       </AppText>
       <Button title="Open authenticator app" onPress={onOpenAuthenticator} />
-      <AppText size={14} color={colors.textMuted}>
-        Or enter this setup key manually:
-      </AppText>
+      <MutedText size={14}>Or enter this setup key manually:</MutedText>
       <View style={[styles.keyBox, { padding: ms(12), borderRadius: ms(12) }]}>
         <AppText
           size={16}

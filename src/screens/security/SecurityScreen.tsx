@@ -5,7 +5,7 @@
  * `useTwoFactor`.
  */
 import React from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
 import {
@@ -13,12 +13,10 @@ import {
   Banner,
   Button,
   Card,
-  Content,
   Icon,
-  KEYBOARD_BEHAVIOR,
   MAX_FONT_SCALE_BODY,
-  Screen,
-  ScreenHeader,
+  MutedText,
+  ScreenFrame,
 } from '../../ui';
 import { EnrollmentPanel } from './SecurityParts';
 import { useTwoFactor } from './useTwoFactor';
@@ -29,7 +27,7 @@ const FOOTNOTE =
   '2FA protects sign-ins on every device — web and mobile. Secrets are stored encrypted; codes are never shared. You can also manage 2FA from the web app under Security.';
 
 export function SecurityScreen(): React.JSX.Element {
-  const { ms, gutter, select } = useResponsive();
+  const { ms, gutter } = useResponsive();
   const factor = useTwoFactor();
   const { current, enrollment } = factor;
 
@@ -74,37 +72,30 @@ export function SecurityScreen(): React.JSX.Element {
   }
 
   return (
-    <Screen>
-      <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.fill}>
-        <ScreenHeader title="Security & 2FA" />
-        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-          <Content
-            testID="security-column"
-            maxWidth={select({ xs: 9999, sm: 9999, md: 9999, lg: 640, xl: 720 })}
-            style={{ paddingHorizontal: gutter, paddingVertical: ms(16), gap: ms(14) }}>
-            {factor.banner ? <Banner tone="danger">{factor.banner}</Banner> : null}
-            {factor.turnedOn ? <Banner tone="info">{TURNED_ON}</Banner> : null}
-            <Card style={{ gap: ms(14) }}>
-              <View style={[styles.row, { gap: ms(12) }]}>
-                <Icon name="lock" size={26} color={enrolled ? colors.success : colors.warning} />
-                <View style={styles.fill}>
-                  <AppText size={16} weight="bold" accessibilityRole="header">
-                    Two-factor authentication
-                  </AppText>
-                  <AppText size={13} color={statusLine.color}>
-                    {statusLine.text}
-                  </AppText>
-                </View>
-              </View>
-              {panel}
-            </Card>
-            <AppText size={12} color={colors.textMuted} maxFontSizeMultiplier={MAX_FONT_SCALE_BODY}>
-              {FOOTNOTE}
+    <ScreenFrame
+      header={{ title: 'Security & 2FA' }}
+      keyboard
+      column="form"
+      columnTestID="security-column"
+      contentStyle={{ paddingHorizontal: gutter, paddingVertical: ms(16), gap: ms(14) }}>
+      {factor.banner ? <Banner tone="danger">{factor.banner}</Banner> : null}
+      {factor.turnedOn ? <Banner tone="info">{TURNED_ON}</Banner> : null}
+      <Card style={{ gap: ms(14) }}>
+        <View style={[styles.row, { gap: ms(12) }]}>
+          <Icon name="lock" size={26} color={enrolled ? colors.success : colors.warning} />
+          <View style={styles.fill}>
+            <AppText size={16} weight="bold" accessibilityRole="header">
+              Two-factor authentication
             </AppText>
-          </Content>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Screen>
+            <AppText size={13} color={statusLine.color}>
+              {statusLine.text}
+            </AppText>
+          </View>
+        </View>
+        {panel}
+      </Card>
+      <MutedText size={12}>{FOOTNOTE}</MutedText>
+    </ScreenFrame>
   );
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { api, failureText } from '../../core';
-import { useAction, useLoad } from '../../hooks';
+import { useAction, useFailureBanner, useLoad } from '../../hooks';
 import { confirmAction } from '../../ui';
 import {
   MIN_CODE_LENGTH,
@@ -54,22 +54,15 @@ export interface TwoFactor {
 export function useTwoFactor(): TwoFactor {
   const [enrollment, setEnrollment] = useState<TotpEnrollment | null>(null);
   const [code, setCode] = useState('');
-  const [error, setError] = useState('');
   const [turnedOn, setTurnedOn] = useState(false);
 
   const status = useLoad(async () => readStatus(await api.mfaStatus()), [], {
     errorText: () => LOAD_FAILED,
   });
   const { reload } = status;
-  // The banner reads the status's failure from the load rather than copying it when it changes:
-  // a reload after a verify or a removal that fails just as the last one did changes nothing.
-  // An action hides it; the reload that follows the action shows its own.
-  const [statusFailureShown, setStatusFailureShown] = useState(true);
-  const banner = error || (statusFailureShown && !status.busy ? (status.error ?? '') : '');
-  const reloadStatus = async () => {
-    setStatusFailureShown(true);
-    await reload();
-  };
+  // A step takes the banner down; the reload that follows it puts up its own failure.
+  const banner = useFailureBanner(status);
+  const { show, clear } = banner;
 
   // Enrol, verify and remove share one busy state: only one of them runs at a time.
   const step = useAction(async (next: Step): Promise<'done' | 'kept'> => {
@@ -83,8 +76,7 @@ export function useTwoFactor(): TwoFactor {
       });
       if (!confirmed) return 'kept';
     }
-    setError('');
-    setStatusFailureShown(false);
+    clear();
     if (next.kind === 'enroll') {
       setEnrollment(readEnrollment(await api.mfaEnrollTOTP()));
     } else if (next.kind === 'verify') {
@@ -92,11 +84,11 @@ export function useTwoFactor(): TwoFactor {
       setTurnedOn(true);
       setEnrollment(null);
       setCode('');
-      await reloadStatus();
+      await reload();
     } else {
       await api.mfaRemove('totp');
       setTurnedOn(false);
-      await reloadStatus();
+      await reload();
     }
     return 'done';
   });
@@ -105,9 +97,9 @@ export function useTwoFactor(): TwoFactor {
     async (next: Step) => {
       const outcome = await stepRun(next);
       // A refused code keeps the enrolment and the typed code, so the user can try again.
-      if (outcome.status === 'failed') setError(stepFailure(next.kind, outcome.failure));
+      if (outcome.status === 'failed') show(stepFailure(next.kind, outcome.failure));
     },
-    [stepRun],
+    [stepRun, show],
   );
 
   const trimmed = code.trim();
@@ -121,11 +113,11 @@ export function useTwoFactor(): TwoFactor {
   const uri = enrollment?.otpauthUri;
   const openAuthenticator = useCallback(() => {
     if (!isAuthenticatorLink(uri)) {
-      setError(NO_AUTHENTICATOR);
+      show(NO_AUTHENTICATOR);
       return;
     }
-    Linking.openURL(uri).catch(() => setError(NO_AUTHENTICATOR));
-  }, [uri]);
+    Linking.openURL(uri).catch(() => show(NO_AUTHENTICATOR));
+  }, [uri, show]);
 
   return {
     current: status.value,
@@ -133,7 +125,7 @@ export function useTwoFactor(): TwoFactor {
     code,
     setCode,
     codeReady: trimmed.length >= MIN_CODE_LENGTH,
-    banner,
+    banner: banner.text,
     turnedOn,
     busy: step.busy,
     enroll,
