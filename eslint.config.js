@@ -162,4 +162,15 @@ module.exports = [
     ignores: ['src/core/log.ts', ...TESTS],
     rules: { 'talvori/log-through-log-module': 'error' },
   },
+
+  // Sizes a reader holds at once: a screen is a view beside its feature hook, and its sections
+  // are parts, so no function runs past 150 lines and no file past 450. Generated code aside.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/talvori/**'],
+    rules: {
+      'max-lines': ['error', { max: 450 }],
+      'max-lines-per-function': ['error', { max: 150 }],
+    },
+  },
 ];
