@@ -71,6 +71,9 @@ async function settle(): Promise<void> {
   });
 }
 
+// A cheap check to retry: a failed `toBeNull()` prints the element with the whole tree it hangs in.
+const devicesLoading = () => screen.queryByLabelText('Loading devices') !== null;
+
 /** The device list redraws its window on a timer once its rows arrive. */
 const listSettled = () => act(() => new Promise(resolve => setTimeout(resolve, 60)));
 
@@ -90,7 +93,7 @@ async function until(check: () => void): Promise<void> {
 async function show(options: RenderScreenOptions = {}) {
   const view = renderScreen(<SettingsScreen />, { navigation: { name: 'Settings' }, ...options });
   // The device list comes over HTTP; a loaded machine can take a while.
-  await waitFor(() => expect(screen.queryByLabelText('Loading devices')).toBeNull(), {
+  await waitFor(() => expect(devicesLoading()).toBe(false), {
     timeout: 4000,
   });
   await listSettled();
@@ -277,7 +280,7 @@ describe('the interface language', () => {
     );
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     act(() => navigationRef.navigate('Settings'));
-    await waitFor(() => expect(screen.queryByLabelText('Loading devices')).toBeNull());
+    await waitFor(() => expect(devicesLoading()).toBe(false));
     await listSettled();
     await settle();
   }
@@ -414,7 +417,7 @@ describe('Drive backup', () => {
         <Host />
       </NavigationContainer>,
     );
-    await until(() => expect(screen.queryByLabelText('Loading devices')).toBeNull());
+    await until(() => expect(devicesLoading()).toBe(false));
     await settle();
     press('Back up chats to Google Drive');
     await settle();
