@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, useResponsive } from '../../core';
-import { useAction } from '../../hooks';
+import { useAction, useInterval } from '../../hooks';
 import { AppText, LinkButton, MAX_FONT_SCALE_BODY } from '../../ui';
 import { onEmergency, type EmergencyAlert } from '../push/messaging';
 import { useSignedInArrivals } from './useSignedInArrivals';
@@ -82,14 +82,12 @@ function AlertView({
   const acking = ack.busy;
 
   const counting = !stopped && seconds > 0;
-  useEffect(() => {
-    if (!counting) return;
-    const timer = setInterval(() => {
-      if (stoppedRef.current) return;
-      setSeconds(s => Math.max(0, s - 1));
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, [counting]);
+  useInterval(
+    () => {
+      if (!stoppedRef.current) setSeconds(s => Math.max(0, s - 1));
+    },
+    counting ? TICK_MS : null,
+  );
 
   useEffect(() => {
     if (seconds === 0 && !stoppedRef.current && !dialed.current) {
