@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, useResponsive } from '../../core';
-import { useAction } from '../../hooks';
+import { useAction, useInterval } from '../../hooks';
 import { AppText, LinkButton, MAX_FONT_SCALE_BODY } from '../../ui';
 import { onEmergency, type EmergencyAlert } from '../push/messaging';
+import { PushedModal, useBackAction, type BackAction } from './PushedModal';
 import { useSignedInArrivals } from './useSignedInArrivals';
 
 export const COUNTDOWN_SECONDS = 30;
@@ -41,7 +42,7 @@ export function EmergencyOverlay(): React.JSX.Element | null {
   // Every alert, even the same one again, starts over: a view of its own, keyed by its arrival.
   const [shown, setShown] = useState<{ alert: EmergencyAlert; arrival: number } | null>(null);
   // The system back action answers "I'm OK" for the view on screen.
-  const onBack = useRef<() => void>(() => {});
+  const onBack = useBackAction();
 
   const arrive = useSignedInArrivals<EmergencyAlert>((alert, arrival) =>
     setShown({ alert, arrival }),
@@ -51,14 +52,9 @@ export function EmergencyOverlay(): React.JSX.Element | null {
 
   if (!shown) return null;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={() => onBack.current()}>
+    <PushedModal back={onBack}>
       <AlertView key={shown.arrival} alert={shown.alert} onDone={hide} onBack={onBack} />
-    </Modal>
+    </PushedModal>
   );
 }
 
@@ -69,7 +65,7 @@ function AlertView({
 }: {
   alert: EmergencyAlert;
   onDone: () => void;
-  onBack: React.MutableRefObject<() => void>;
+  onBack: BackAction;
 }): React.JSX.Element {
   const { ms } = useResponsive();
   const [seconds, setSeconds] = useState(COUNTDOWN_SECONDS);
@@ -82,14 +78,12 @@ function AlertView({
   const acking = ack.busy;
 
   const counting = !stopped && seconds > 0;
-  useEffect(() => {
-    if (!counting) return;
-    const timer = setInterval(() => {
-      if (stoppedRef.current) return;
-      setSeconds(s => Math.max(0, s - 1));
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, [counting]);
+  useInterval(
+    () => {
+      if (!stoppedRef.current) setSeconds(s => Math.max(0, s - 1));
+    },
+    counting ? TICK_MS : null,
+  );
 
   useEffect(() => {
     if (seconds === 0 && !stoppedRef.current && !dialed.current) {

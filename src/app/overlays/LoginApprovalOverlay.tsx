@@ -1,11 +1,12 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api, colors, failureText, shadow, useResponsive } from '../../core';
 import { useAction } from '../../hooks';
 import { AppText, Button, LinkButton, MutedText } from '../../ui';
 import { getDeviceToken, onLoginApproval } from '../push/messaging';
 import { confirmDeviceOwner } from './deviceAuth';
+import { PushedModal, useBackAction, type BackAction } from './PushedModal';
 import { hasSignedInUser } from './signedIn';
 import { useSignedInArrivals } from './useSignedInArrivals';
 
@@ -37,7 +38,7 @@ export function LoginApprovalOverlay(): React.JSX.Element | null {
   const { ms } = useResponsive();
   const [request, setRequest] = useState<HeldRequest | null>(null);
   // The shown card's denial, for the system back action.
-  const denyShown = useRef<() => void>(() => {});
+  const denyShown = useBackAction();
 
   // A request that reaches a signed-out phone has nobody here to approve it.
   const arrive = useSignedInArrivals<string>((id, seq) => setRequest({ id, seq }));
@@ -54,18 +55,13 @@ export function LoginApprovalOverlay(): React.JSX.Element | null {
   if (request === null) return null;
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={() => denyShown.current()}>
+    <PushedModal back={denyShown}>
       <View style={[styles.backdrop, { padding: ms(24) }]}>
         {/* A new request starts a new card: an answer still on its way for the one it
             replaced lands on a card that is gone, and changes nothing. */}
         <ApprovalCard key={request.seq} id={request.id} onClose={close} denyRef={denyShown} />
       </View>
-    </Modal>
+    </PushedModal>
   );
 }
 
@@ -78,7 +74,7 @@ function ApprovalCard({
 }: {
   id: string;
   onClose: () => void;
-  denyRef: React.MutableRefObject<() => void>;
+  denyRef: BackAction;
 }): React.JSX.Element {
   const { ms } = useResponsive();
   const [error, setError] = useState<string | null>(null);

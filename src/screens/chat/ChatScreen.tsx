@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { BRAND, colors, languageNative, useResponsive } from '../../core';
+import { useDelayedOnChange } from '../../hooks';
 import {
   AppText,
   Avatar,
@@ -54,13 +55,11 @@ export function ChatScreen({ pollLimit }: ChatScreenProps): React.JSX.Element {
   const detectedName = languageNative(language.detected);
   const listRef = useRef<FlatList<ChatMessage>>(null);
 
-  useEffect(() => {
-    const timer = setTimeout(
-      () => listRef.current?.scrollToEnd({ animated: true }),
-      SCROLL_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [messages]);
+  useDelayedOnChange(
+    () => listRef.current?.scrollToEnd({ animated: true }),
+    SCROLL_DELAY_MS,
+    messages,
+  );
 
   const { setDraft } = chat;
   const { noteDraft, choose } = language;

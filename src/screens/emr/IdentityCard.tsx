@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { colors, useResponsive, useT } from '../../core';
+import { useUntil } from '../../hooks';
 import { AppText, Button, Card, MutedText } from '../../ui';
 import { expiryText, type IdentityTicket } from './emrRecord';
-import { useTicketLive } from './useTicketLive';
 
 export interface IdentityCardProps {
   ticket: IdentityTicket | null;
@@ -20,7 +20,7 @@ export interface IdentityCardProps {
 export function IdentityCard({ ticket, busy, onShow }: IdentityCardProps): React.JSX.Element {
   const { t, isRTL } = useT();
   const { ms, wp } = useResponsive();
-  const live = useTicketLive(ticket?.expiresAtMs);
+  const live = useUntil(ticket?.expiresAtMs);
   // Not scaled: a scanner reads 220 as well on a tablet, and a narrow window gets a smaller code.
   const side = Math.min(220, wp(55));
   return (

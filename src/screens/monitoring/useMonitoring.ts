@@ -1,7 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { api, enableBackgroundSync, failureText, type MonitoringSettingsRecord } from '../../core';
-import { useAction, useFailureBanner, useLoad, useOwnerGuard, useTurns } from '../../hooks';
+import {
+  useAction,
+  useDelay,
+  useFailureBanner,
+  useLoad,
+  useOwnerGuard,
+  useTurns,
+} from '../../hooks';
 import {
   disableBackgroundSync,
   getBackgroundSyncStatus,
@@ -19,7 +26,6 @@ import {
   type MonitoringData,
   type MonitoringSwitch,
 } from './monitoringRules';
-import { useDelay } from './useDelay';
 
 const errorOnly = (fallback: string) => (failure: unknown) =>
   failureText(failure, fallback, { message: false });

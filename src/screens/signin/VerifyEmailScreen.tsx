@@ -1,8 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth, useResponsive } from '../../core';
-import { useAction } from '../../hooks';
+import { useAction, useInterval } from '../../hooks';
 import { AppText, Banner, Button, Icon, MutedText, Screen } from '../../ui';
 
 export const RECHECK_INTERVAL_MS = 5000;
@@ -13,31 +13,24 @@ export function VerifyEmailScreen(): React.JSX.Element {
   const { ms } = useResponsive();
   const [message, setMessage] = useState<string | null>(null);
   const [tone, setTone] = useState<'info' | 'warning'>('info');
+  // Set at once on the answer, before React draws again and the timer stops.
   const done = useRef(false);
-
-  // The session's re-check is read through a ref so the timer is started once per showing.
-  const recheck = useRef(recheckEmail);
-  recheck.current = recheckEmail;
-
-  useEffect(() => {
-    done.current = false;
-    const timer = setInterval(() => {
+  const [verified, setVerified] = useState(false);
+  useInterval(
+    () => {
       if (done.current) return;
-      recheck.current().then(
-        verified => {
-          if (verified && !done.current) {
+      recheckEmail().then(
+        ok => {
+          if (ok && !done.current) {
             done.current = true;
-            clearInterval(timer);
+            setVerified(true);
           }
         },
         () => {},
       );
-    }, RECHECK_INTERVAL_MS);
-    return () => {
-      done.current = true;
-      clearInterval(timer);
-    };
-  }, []);
+    },
+    verified ? null : RECHECK_INTERVAL_MS,
+  );
 
   // Each button sends once however often it is pressed before the answer.
   const check = useAction(

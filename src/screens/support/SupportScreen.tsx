@@ -8,6 +8,7 @@ import React, { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useResponsive, useT, type SupportMessageRecord } from '../../core';
+import { useDelayedOnChange } from '../../hooks';
 import { Content, ScreenFrame, useColumnWidth } from '../../ui';
 import { BottomBar } from '../../navigation/BottomBar';
 import { SupportBubble } from './SupportBubble';
@@ -19,7 +20,7 @@ import {
   SupportNotices,
 } from './SupportParts';
 import { SCROLL_DELAY_MS, caseSubtitle } from './supportCase';
-import { useDelayedOnChange, useKeyboardShown } from './useScreenTimers';
+import { useKeyboardShown } from './useKeyboardShown';
 import { useSupportCase } from './useSupportCase';
 
 export function SupportScreen(): React.JSX.Element {

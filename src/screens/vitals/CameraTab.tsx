@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { APP_VERSION_NAME, NATIVE_APP_VERSION } from '../../app/updates';
 import { api, colors, failureText, useResponsive, useT } from '../../core';
-import { useAction, useLoad, useTurns } from '../../hooks';
+import { useAction, useLoad, useTimer, useTurns } from '../../hooks';
 import { openAppSettings } from '../../native/appSettings';
 import {
   cameraAvailable,
@@ -19,7 +19,6 @@ import {
 } from '../../native/vitals';
 import { AppText, Banner, Button, MAX_FONT_SCALE_BODY, CardHeading, MutedText } from '../../ui';
 import { Success, Waiting, Warning } from './parts';
-import { useTimer } from './useTimer';
 import {
   COUNTDOWN_STEP_MS,
   MEASURE_SECONDS,

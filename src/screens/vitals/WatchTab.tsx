@@ -2,11 +2,11 @@
  * The watch through Android Health Connect: the last day's records are read and sent on demand,
  * and silently once a minute while access is granted and the tab is open.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { api, colors, failureText, useResponsive, useT } from '../../core';
-import { useAction, useLoad, useOwnerGuard } from '../../hooks';
+import { useAction, useInterval, useLatestCallback, useLoad, useOwnerGuard } from '../../hooks';
 import {
   hcHasPermissions,
   hcOpen,
@@ -83,17 +83,13 @@ export function WatchTab(): React.JSX.Element {
   };
 
   // Kept fresh while access lasts; a silent sync shows nothing when it fails.
-  const silentSync = useRef(syncOnce);
-  silentSync.current = syncOnce;
+  const silentSync = useLatestCallback(() => {
+    syncOnce().catch(() => undefined);
+  });
   useEffect(() => {
-    if (!permitted) return undefined;
-    const run = () => {
-      silentSync.current().catch(() => undefined);
-    };
-    run();
-    const id = setInterval(run, WATCH_SYNC_EVERY_MS);
-    return () => clearInterval(id);
-  }, [permitted]);
+    if (permitted) silentSync();
+  }, [permitted, silentSync]);
+  useInterval(silentSync, permitted ? WATCH_SYNC_EVERY_MS : null);
 
   const status = access.value?.status;
   return (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, failureText, useT } from '../../core';
-import { useAction, useOwnerGuard } from '../../hooks';
+import { useAction, useOwnerGuard, useTimer } from '../../hooks';
 import { openAppSettings } from '../../native/appSettings';
 import {
   bleSupported,
@@ -14,7 +14,6 @@ import {
   startBleScan,
   stopBleScan,
 } from '../../native/vitals';
-import { useTimer } from './useTimer';
 import {
   SCAN_WINDOW_MS,
   bleDevice,
