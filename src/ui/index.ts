@@ -59,5 +59,7 @@ export { ScreenFrame, COLUMN_WIDTHS, useColumnStyle, useColumnWidth } from './Sc
 export type { ColumnWidth, ScreenFrameProps } from './ScreenFrame';
 export { IconButton } from './IconButton';
 export type { IconButtonProps } from './IconButton';
+export { PressArea } from './PressArea';
+export type { PressAreaProps } from './PressArea';
 export { LinkButton } from './LinkButton';
 export type { LinkButtonProps } from './LinkButton';
