@@ -51,7 +51,7 @@ export { DateField, isDateText } from './DateField';
 export type { DateFieldProps } from './DateField';
 export { Tabs } from './Tabs';
 export type { TabItem, TabsProps } from './Tabs';
-export { ListRow } from './ListRow';
+export { ListRow, listRowFrame } from './ListRow';
 export type { ListRowProps } from './ListRow';
 export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';

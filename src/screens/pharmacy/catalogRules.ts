@@ -29,28 +29,18 @@ function attributesOf(value: unknown): Record<string, string> {
   return attributes;
 }
 
+type CatalogColumn = (typeof CATALOG_COLUMNS)[number];
+type FlagColumn = 'controlled_substance' | 'requires_prescription';
+
+/** The catalogue's columns that hold text; its two flags are read by their own rules. */
+const TEXT_COLUMNS = CATALOG_COLUMNS.filter(
+  (column): column is Exclude<CatalogColumn, FlagColumn> =>
+    column !== 'controlled_substance' && column !== 'requires_prescription',
+);
+
 export const readItems = (value: unknown): PharmacyItem[] =>
   recordList(value, 'items').map(r => ({
-    ...textFields(r, [
-      'item_id',
-      'item_code',
-      'item_name',
-      'item_type',
-      'uom',
-      'brand_name',
-      'generic_name',
-      'atc_code',
-      'strength',
-      'dosage_form',
-      'pack_size',
-      'dispensing_class',
-      'controlled_schedule',
-      'storage_conditions',
-      'gtin',
-      'ndc_code',
-      'manufacturer_name',
-      'status',
-    ]),
+    ...textFields(r, ['item_id', ...TEXT_COLUMNS]),
     controlled_substance: ['boolean', 'string', 'number'].includes(typeof r.controlled_substance)
       ? (r.controlled_substance as boolean | string | number)
       : null,
