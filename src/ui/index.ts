@@ -8,7 +8,7 @@ export { KeyboardAwareScreen } from './KeyboardAwareScreen';
 export type { KeyboardAwareScreenProps } from './KeyboardAwareScreen';
 export { AppText } from './AppText';
 export type { AppTextProps } from './AppText';
-export { MutedText } from './MutedText';
+export { Footnote, MutedText } from './MutedText';
 export { Button } from './Button';
 export type { ButtonProps, ButtonVariant } from './Button';
 export { GoogleButton } from './GoogleButton';

@@ -13,7 +13,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
-import { AppText, Button, MutedText, ScreenFrame } from '../../ui';
+import { AppText, Button, Footnote, ScreenFrame } from '../../ui';
 import { BreathingDone, BreathingPacer, PanicCard, TechniquePicker } from './BreathingParts';
 import { useBreathingSession } from './useBreathingSession';
 
@@ -37,10 +37,10 @@ export function BreathingScreen(): React.JSX.Element {
           </AppText>
           <TechniquePicker selectedKey={session.selectedKey} onSelect={session.select} />
           <Button title="Start breathing" variant="ghost" onPress={session.startBreathing} />
-          <MutedText size={12} center>
+          <Footnote>
             Guided breathing is a calm-down aid, not medical treatment. If you feel unsafe or
             symptoms are severe, contact a clinician or your local emergency number.
-          </MutedText>
+          </Footnote>
         </>
       ) : run.view === 'running' ? (
         <BreathingPacer run={run} onStop={session.stop} />

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { colors, useResponsive, useT } from '../../core';
-import { AppText, Button, Card, MutedText } from '../../ui';
+import { AppText, Button, Card, Footnote, MutedText } from '../../ui';
 import { expiryText, type IdentityTicket } from './emrRecord';
 import { useTicketLive } from './useTicketLive';
 
@@ -57,9 +57,9 @@ export function IdentityCard({ ticket, busy, onShow }: IdentityCardProps): React
               </AppText>
             </View>
           )}
-          <MutedText size={12} center>
+          <Footnote>
             {`${t('emr.qr.valid')} ${isolated(expiryText(ticket), isRTL)} · ES256`}
-          </MutedText>
+          </Footnote>
         </View>
       ) : null}
       {ticket ? (

@@ -7,7 +7,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '../../core';
-import { MutedText, ScreenFrame } from '../../ui';
+import { Footnote, ScreenFrame } from '../../ui';
 import { ForecastCard } from './cards/ForecastCard';
 import { PhotoCard } from './cards/PhotoCard';
 import { MEAL_PHOTO, PRESCRIPTION_PHOTO } from './cards/photoKinds';
@@ -40,9 +40,7 @@ export function HealthScreen(): React.JSX.Element {
       <View testID="health-card-prescription">
         <PhotoCard kind={PRESCRIPTION_PHOTO} />
       </View>
-      <MutedText size={12} center>
-        {FOOTER}
-      </MutedText>
+      <Footnote>{FOOTER}</Footnote>
     </ScreenFrame>
   );
 }

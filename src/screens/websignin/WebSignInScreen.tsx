@@ -8,7 +8,16 @@ import React, { useEffect, useState } from 'react';
 import { api, useResponsive } from '../../core';
 import { useAction } from '../../hooks';
 import { parseScan, prewarmScanner, scanBarcode, scannerSupported } from '../../native/scanner';
-import { Banner, Button, Card, Field, MutedText, ScreenFrame, CardHeading } from '../../ui';
+import {
+  Banner,
+  Button,
+  Card,
+  CardHeading,
+  Field,
+  Footnote,
+  MutedText,
+  ScreenFrame,
+} from '../../ui';
 import { confirmWebSignIn } from './confirmWebSignIn';
 import { CODE_MAX_LENGTH, reasonOf, successText, typedCode } from './webSignIn';
 
@@ -158,9 +167,7 @@ export function WebSignInScreen(): React.JSX.Element {
         />
       </Card>
 
-      <MutedText size={12} center>
-        {FOOTER}
-      </MutedText>
+      <Footnote>{FOOTER}</Footnote>
     </ScreenFrame>
   );
 }
