@@ -55,7 +55,14 @@ export { ListRow, listRowFrame } from './ListRow';
 export type { ListRowProps } from './ListRow';
 export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';
-export { ScreenFrame, COLUMN_WIDTHS, useColumnStyle, useColumnWidth } from './ScreenFrame';
+export {
+  ScreenFrame,
+  COLUMN_WIDTHS,
+  useCardColumn,
+  useColumnStyle,
+  useColumnWidth,
+  useFormColumn,
+} from './ScreenFrame';
 export type { ColumnWidth, ScreenFrameProps } from './ScreenFrame';
 export { IconButton } from './IconButton';
 export type { IconButtonProps } from './IconButton';

@@ -17,6 +17,7 @@ import {
   Footnote,
   MutedText,
   ScreenFrame,
+  useFormColumn,
 } from '../../ui';
 import { confirmWebSignIn } from './confirmWebSignIn';
 import { CODE_MAX_LENGTH, reasonOf, successText, typedCode } from './webSignIn';
@@ -40,7 +41,8 @@ const FOOTER =
   'The code is valid for 2 minutes and can be used once. This signs in the same account you’re using here.';
 
 export function WebSignInScreen(): React.JSX.Element {
-  const { ms, gutter } = useResponsive();
+  const { ms } = useResponsive();
+  const column = useFormColumn();
   const [code, setCode] = useState('');
   const [phase, setPhase] = useState<Phase>('idle');
   const [message, setMessage] = useState<string | null>(null);
@@ -127,7 +129,7 @@ export function WebSignInScreen(): React.JSX.Element {
       header={{ title: 'Web login' }}
       column="form"
       columnTestID="websignin-column"
-      contentStyle={{ paddingHorizontal: gutter, paddingVertical: ms(16), gap: ms(14) }}>
+      contentStyle={column}>
       <Banner tone="info">{INTRO}</Banner>
       {message ? <Banner tone={phase === 'error' ? 'danger' : 'info'}>{message}</Banner> : null}
 
