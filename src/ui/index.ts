@@ -55,14 +55,8 @@ export { ListRow, listRowFrame } from './ListRow';
 export type { ListRowProps } from './ListRow';
 export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';
-export {
-  ScreenFrame,
-  COLUMN_WIDTHS,
-  useCardColumn,
-  useColumnStyle,
-  useColumnWidth,
-  useFormColumn,
-} from './ScreenFrame';
+export { ScreenFrame, COLUMN_WIDTHS, useColumnStyle, useColumnWidth } from './ScreenFrame';
+export { useCardColumn, useFormColumn } from './ScreenFrame';
 export type { ColumnWidth, ScreenFrameProps } from './ScreenFrame';
 export { IconButton } from './IconButton';
 export type { IconButtonProps } from './IconButton';
