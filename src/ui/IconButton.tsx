@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable } from 'react-native';
 
 import { colors, useResponsive } from '../core';
 import { Icon } from './Icon';
+import { PressArea } from './PressArea';
 import type { IconName } from './glyphs';
 
 export type IconButtonProps = {
@@ -28,16 +28,15 @@ export function IconButton({
 }: IconButtonProps): React.JSX.Element {
   const { ms } = useResponsive();
   return (
-    <Pressable
+    <PressArea
       onPress={onPress}
       disabled={disabled}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      hitSlop={8}
-      style={({ pressed }) => ({ padding: ms(4), opacity: disabled ? 0.4 : pressed ? 0.6 : 1 })}>
+      label={label}
+      pressedOpacity={0.6}
+      disabledOpacity={0.4}
+      style={{ padding: ms(4) }}>
       <Icon name={icon} size={size} color={color} />
-    </Pressable>
+    </PressArea>
   );
 }

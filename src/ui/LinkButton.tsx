@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, type FontWeightName } from '../core';
 import { AppText } from './AppText';
+import { PressArea } from './PressArea';
 
 export type LinkButtonProps = {
   label: string;
@@ -31,18 +32,7 @@ export function LinkButton({
   testID,
 }: LinkButtonProps): React.JSX.Element {
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      hitSlop={8}
-      style={({ pressed }) => [
-        styles.link,
-        style,
-        disabled ? styles.disabled : pressed ? styles.pressed : null,
-      ]}>
+    <PressArea onPress={onPress} disabled={disabled} testID={testID} style={[styles.link, style]}>
       <AppText
         size={size}
         weight={weight}
@@ -51,13 +41,11 @@ export function LinkButton({
         style={underline ? styles.underline : undefined}>
         {label}
       </AppText>
-    </Pressable>
+    </PressArea>
   );
 }
 
 const styles = StyleSheet.create({
   link: { alignItems: 'center' },
-  pressed: { opacity: 0.7 },
-  disabled: { opacity: 0.5 },
   underline: { textDecorationLine: 'underline' },
 });

@@ -53,7 +53,7 @@ export function ListRowBody({
       {onPress ? <Chevron /> : null}
     </>
   );
-  const frame = [styles.row, { gap: ms(12), padding: ms(12), borderRadius: ms(14) }];
+  const frame = [listRowFrame.row, { gap: ms(12), padding: ms(12), borderRadius: ms(14) }];
   if (!onPress) {
     return (
       <View testID={testID} style={frame}>
@@ -67,7 +67,7 @@ export function ListRowBody({
       testID={testID}
       // Named by what it shows, as a screen reader reads it.
       accessibilityRole="button"
-      style={({ pressed }) => [frame, pressed ? styles.pressed : null]}>
+      style={({ pressed }) => [frame, pressed ? listRowFrame.pressed : null]}>
       {body}
     </Pressable>
   );
@@ -76,8 +76,8 @@ export function ListRowBody({
 /** Memoised: a list redraws only the rows whose props changed. */
 export const ListRow = memo(ListRowBody);
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+/** A list row's bordered surface and its tint while pressed, for a screen's own larger row too. */
+export const listRowFrame = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -86,5 +86,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   pressed: { backgroundColor: colors.brandLight },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
   tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.brandLight },
 });

@@ -15,3 +15,12 @@ export function MutedText({
     <AppText size={size} color={color} maxFontSizeMultiplier={maxFontSizeMultiplier} {...rest} />
   );
 }
+
+/** The small centred note under a screen or a card: a disclaimer, how long a code holds. */
+export function Footnote({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return (
+    <MutedText size={12} center>
+      {children}
+    </MutedText>
+  );
+}

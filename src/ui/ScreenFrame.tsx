@@ -44,6 +44,18 @@ export function useColumnStyle(column: ColumnWidth): ViewStyle | null {
   return maxWidth ? { maxWidth, width: '100%', alignSelf: 'center' } : null;
 }
 
+/** The padding of a column of cards, with room under the last one. */
+export function useCardColumn(gap: number): ViewStyle {
+  const { ms } = useResponsive();
+  return { padding: ms(16), gap: ms(gap), paddingBottom: ms(32) };
+}
+
+/** The padding of a form's column: the window's gutters at the sides. */
+export function useFormColumn(): ViewStyle {
+  const { ms, gutter } = useResponsive();
+  return { paddingHorizontal: gutter, paddingVertical: ms(16), gap: ms(14) };
+}
+
 export type ScreenFrameProps = {
   children?: React.ReactNode;
   /** The header bar; none when absent. */

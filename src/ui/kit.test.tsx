@@ -26,7 +26,9 @@ import {
   Field,
   GoogleButton,
   GoogleIcon,
+  IconButton,
   KeyboardAwareScreen,
+  LinkButton,
   MAX_FONT_SCALE,
   MAX_FONT_SCALE_BODY,
   Screen,
@@ -184,6 +186,38 @@ describe('Button', () => {
       borderWidth: 1,
     });
     expect(styleOf(screen.getByText('Go')).fontSize).toBe(20);
+  });
+});
+
+describe('IconButton and LinkButton', () => {
+  it.each([
+    [
+      'IconButton',
+      (props: { onPress: () => void; disabled?: boolean }) => (
+        <IconButton icon="copy" label="Copy" {...props} />
+      ),
+      0.4,
+    ],
+    [
+      'LinkButton',
+      (props: { onPress: () => void; disabled?: boolean }) => (
+        <LinkButton label="Copy" {...props} />
+      ),
+      0.5,
+    ],
+  ])('%s presses while enabled; disabled, it ignores presses and fades', (_name, draw, faded) => {
+    const onPress = jest.fn();
+    const { rerender } = renderScreen(draw({ onPress }));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button')).not.toHaveStyle({ opacity: faded });
+
+    rerender(draw({ onPress, disabled: true }));
+    const button = screen.getByRole('button', { name: 'Copy' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ opacity: faded });
   });
 });
 

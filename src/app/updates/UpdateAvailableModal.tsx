@@ -2,9 +2,9 @@ import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
-import { AppText, Banner, Button, Card, Icon, LinkButton, MutedText } from '../../ui';
-import { InstallProgress } from './InstallProgress';
-import { INSTALL_FAILED_TEXT, useInstallAction } from './useInstallAction';
+import { Button, Card, Icon, LinkButton } from '../../ui';
+import { UpdatePrompt } from './UpdatePrompt';
+import { useInstallAction } from './useInstallAction';
 
 export type UpdateAvailableModalProps = {
   apkUrl: string;
@@ -22,11 +22,11 @@ export function UpdateAvailableModal({
   onClose,
 }: UpdateAvailableModalProps): React.JSX.Element {
   const { ms, gutter } = useResponsive();
-  const { busy, progress, failed, install } = useInstallAction(apkUrl);
+  const action = useInstallAction(apkUrl);
   const trimmed = notes ? notes.trim() : '';
   const body = trimmed || DEFAULT_BODY;
   const onBack = () => {
-    if (!busy) onClose();
+    if (!action.busy) onClose();
   };
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onBack}>
@@ -35,21 +35,12 @@ export function UpdateAvailableModal({
           <View style={[styles.tile, { width: ms(56), height: ms(56), borderRadius: ms(16) }]}>
             <Icon name="downloadCloud" size={28} color={colors.brandDark} />
           </View>
-          <AppText size={20} weight="bold" center>
-            Update available
-          </AppText>
-          <MutedText size={16} center>
-            {body}
-          </MutedText>
-          {failed ? <Banner tone="danger">{INSTALL_FAILED_TEXT}</Banner> : null}
-          {busy ? (
-            <InstallProgress progress={progress} />
-          ) : (
+          <UpdatePrompt title="Update available" titleSize={20} body={body} install={action}>
             <View style={[styles.actions, { gap: ms(8) }]}>
-              <Button title="Update now" onPress={install} />
+              <Button title="Update now" onPress={action.install} />
               <LinkButton label="Later" onPress={onClose} style={{ paddingVertical: ms(10) }} />
             </View>
-          )}
+          </UpdatePrompt>
         </Card>
       </View>
     </Modal>

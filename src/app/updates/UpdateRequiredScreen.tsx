@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useResponsive } from '../../core';
-import { AppText, Banner, Button, MutedText, Screen } from '../../ui';
-import { InstallProgress } from './InstallProgress';
-import { INSTALL_FAILED_TEXT, useInstallAction } from './useInstallAction';
+import { Button, MutedText, Screen } from '../../ui';
+import { UpdatePrompt } from './UpdatePrompt';
+import { useInstallAction } from './useInstallAction';
 
 export type UpdateRequiredScreenProps = {
   apkUrl: string;
@@ -20,23 +20,19 @@ export function UpdateRequiredScreen({
   notes,
 }: UpdateRequiredScreenProps): React.JSX.Element {
   const { ms, gutter } = useResponsive();
-  const { busy, progress, failed, install } = useInstallAction(apkUrl);
+  const action = useInstallAction(apkUrl);
   const body = notes && notes.trim() ? notes : DEFAULT_BODY;
   return (
     <Screen style={styles.screen}>
       <View style={[styles.column, { gap: ms(16), paddingHorizontal: gutter }]}>
-        <AppText size={24} weight="bold" center>
-          Update required
-        </AppText>
-        <MutedText size={16} center>
-          {body}
-        </MutedText>
-        {failed ? <Banner tone="danger">{INSTALL_FAILED_TEXT}</Banner> : null}
-        {busy ? (
-          <InstallProgress progress={progress} maxWidth={320} />
-        ) : (
-          <Button title="Download & install" onPress={install} />
-        )}
+        <UpdatePrompt
+          title="Update required"
+          titleSize={24}
+          body={body}
+          install={action}
+          progressWidth={320}>
+          <Button title="Download & install" onPress={action.install} />
+        </UpdatePrompt>
         <MutedText center>
           After installing, reopen Talvori. Your account and data are unchanged.
         </MutedText>

@@ -45,8 +45,7 @@ export interface GoogleAccount {
   lastLoginAt: string | null;
 }
 
-export interface AuthContextValue {
-  configured: boolean;
+export interface SessionState {
   loading: boolean;
   firebaseUser: User | null;
   googleAccount: GoogleAccount | null;
@@ -57,6 +56,10 @@ export interface AuthContextValue {
    * comes (or its load fails) nobody can tell whether the account is on hold.
    */
   awaitingProfile: boolean;
+}
+
+export interface AuthContextValue extends SessionState {
+  configured: boolean;
   signIn(email: string, password: string): Promise<void>;
   signUp(email: string, password: string): Promise<void>;
   signInWithGoogle(): Promise<void>;
@@ -67,15 +70,6 @@ export interface AuthContextValue {
   refreshProfile(): Promise<void>;
   recheckEmail(): Promise<boolean>;
   resendVerification(): Promise<void>;
-}
-
-export interface SessionState {
-  loading: boolean;
-  firebaseUser: User | null;
-  googleAccount: GoogleAccount | null;
-  profile: AuthProfile | null;
-  notice: string | null;
-  awaitingProfile: boolean;
 }
 
 export const INITIAL_STATE: SessionState = {

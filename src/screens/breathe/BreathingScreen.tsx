@@ -12,13 +12,13 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors, useResponsive } from '../../core';
-import { AppText, Button, MutedText, ScreenFrame } from '../../ui';
+import { colors } from '../../core';
+import { AppText, Button, Footnote, ScreenFrame, useCardColumn } from '../../ui';
 import { BreathingDone, BreathingPacer, PanicCard, TechniquePicker } from './BreathingParts';
 import { useBreathingSession } from './useBreathingSession';
 
 export function BreathingScreen(): React.JSX.Element {
-  const { ms } = useResponsive();
+  const column = useCardColumn(16);
   const session = useBreathingSession();
   const { run } = session;
 
@@ -28,7 +28,7 @@ export function BreathingScreen(): React.JSX.Element {
       // The exercise and its end bring their own layout; only the setup scrolls.
       body={run.view === 'setup' ? 'scroll' : 'own'}
       column="narrow"
-      contentStyle={{ padding: ms(16), gap: ms(16), paddingBottom: ms(32) }}>
+      contentStyle={column}>
       {run.view === 'setup' ? (
         <>
           <PanicCard reporting={session.reporting} onPanic={session.panic} />
@@ -37,10 +37,10 @@ export function BreathingScreen(): React.JSX.Element {
           </AppText>
           <TechniquePicker selectedKey={session.selectedKey} onSelect={session.select} />
           <Button title="Start breathing" variant="ghost" onPress={session.startBreathing} />
-          <MutedText size={12} center>
+          <Footnote>
             Guided breathing is a calm-down aid, not medical treatment. If you feel unsafe or
             symptoms are severe, contact a clinician or your local emergency number.
-          </MutedText>
+          </Footnote>
         </>
       ) : run.view === 'running' ? (
         <BreathingPacer run={run} onStop={session.stop} />

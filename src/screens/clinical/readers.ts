@@ -36,7 +36,17 @@ export function recordTimeText(value: unknown): string {
 /** A field as text: a text, or a number written out; anything else reads as empty. */
 export const fieldText = (record: Record<string, unknown>, name: string): string =>
   textOf(record[name]) ?? (typeof record[name] === 'number' ? String(record[name]) : '');
-const text = fieldText;
+
+/** Each named field as text, by its name. */
+export function textFields<K extends string>(
+  record: Record<string, unknown>,
+  names: readonly K[],
+): Record<K, string> {
+  return Object.fromEntries(names.map(name => [name, fieldText(record, name)])) as Record<
+    K,
+    string
+  >;
+}
 
 /** A finite number, else 0. */
 export const fieldNumber = (value: unknown): number =>
@@ -65,18 +75,20 @@ function recordOrFail(value: unknown): Record<string, unknown> {
 export function readProduct(value: unknown): ScannedProduct {
   const r = recordOrFail(value);
   return {
-    item_code: text(r, 'item_code'),
-    item_name: text(r, 'item_name'),
-    brand_name: text(r, 'brand_name'),
-    generic_name: text(r, 'generic_name'),
-    strength: text(r, 'strength'),
-    dosage_form: text(r, 'dosage_form'),
-    pack_size: text(r, 'pack_size'),
-    gtin: text(r, 'gtin'),
-    dispensing_class: text(r, 'dispensing_class'),
+    ...textFields(r, [
+      'item_code',
+      'item_name',
+      'brand_name',
+      'generic_name',
+      'strength',
+      'dosage_form',
+      'pack_size',
+      'gtin',
+      'dispensing_class',
+      'controlled_schedule',
+      'storage_conditions',
+    ]),
     requires_prescription: r.requires_prescription === true,
-    controlled_schedule: text(r, 'controlled_schedule'),
-    storage_conditions: text(r, 'storage_conditions'),
   };
 }
 
@@ -85,12 +97,9 @@ function readSafety(value: unknown): PrescriptionSafety | undefined {
   const allergies = Array.isArray(value.allergies) ? value.allergies.filter(isRecord) : [];
   return {
     alerts: textList(value.alerts),
-    allergies: allergies.map(a => ({
-      allergy_id: text(a, 'allergy_id'),
-      substance_name: text(a, 'substance_name'),
-      severity: text(a, 'severity'),
-      reaction: text(a, 'reaction'),
-    })),
+    allergies: allergies.map(a =>
+      textFields(a, ['allergy_id', 'substance_name', 'severity', 'reaction']),
+    ),
   };
 }
 
@@ -98,13 +107,15 @@ export function readPrescription(value: unknown): PrescriptionRecord {
   const r = recordOrFail(value);
   const safety = readSafety(r.safety);
   return {
-    prescription_id: text(r, 'prescription_id'),
-    medication_name: text(r, 'medication_name'),
-    dosage_instruction: text(r, 'dosage_instruction'),
-    controlled_schedule: text(r, 'controlled_schedule'),
-    status: text(r, 'status'),
+    ...textFields(r, [
+      'prescription_id',
+      'medication_name',
+      'dosage_instruction',
+      'controlled_schedule',
+      'status',
+      'dispense_status',
+    ]),
     signed: r.signed === true,
-    dispense_status: text(r, 'dispense_status'),
     ...(safety ? { safety } : {}),
   };
 }
@@ -112,19 +123,12 @@ export function readPrescription(value: unknown): PrescriptionRecord {
 /** A patient the context can hold: one without an id is no patient. */
 export function readPatient(value: unknown): PatientSummary {
   const r = recordOrFail(value);
-  const patient = {
-    patient_uuid: text(r, 'patient_uuid'),
-    name: text(r, 'name'),
-    mrn: text(r, 'mrn'),
-  };
+  const patient = textFields(r, ['patient_uuid', 'name', 'mrn']);
   if (!patient.patient_uuid) throw new UnreadableAnswer();
   return patient;
 }
 
 export const readDispenseLog = (value: unknown): DispenseLogEntry[] =>
-  recordList(value, 'prescriptions').map(r => ({
-    prescription_id: text(r, 'prescription_id'),
-    medication_name: text(r, 'medication_name'),
-    dispense_status: text(r, 'dispense_status'),
-    dispensed_at: text(r, 'dispensed_at'),
-  }));
+  recordList(value, 'prescriptions').map(r =>
+    textFields(r, ['prescription_id', 'medication_name', 'dispense_status', 'dispensed_at']),
+  );

@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { colors, useResponsive, useT } from '../../core';
 import { useUntil } from '../../hooks';
-import { AppText, Button, Card, MutedText } from '../../ui';
+import { AppText, Button, Card, Footnote, MutedText } from '../../ui';
 import { expiryText, type IdentityTicket } from './emrRecord';
 
 export interface IdentityCardProps {
@@ -57,9 +57,9 @@ export function IdentityCard({ ticket, busy, onShow }: IdentityCardProps): React
               </AppText>
             </View>
           )}
-          <MutedText size={12} center>
+          <Footnote>
             {`${t('emr.qr.valid')} ${isolated(expiryText(ticket), isRTL)} · ES256`}
-          </MutedText>
+          </Footnote>
         </View>
       ) : null}
       {ticket ? (

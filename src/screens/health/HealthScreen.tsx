@@ -6,8 +6,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useResponsive } from '../../core';
-import { MutedText, ScreenFrame } from '../../ui';
+import { Footnote, ScreenFrame, useCardColumn } from '../../ui';
 import { ForecastCard } from './cards/ForecastCard';
 import { PhotoCard } from './cards/PhotoCard';
 import { MEAL_PHOTO, PRESCRIPTION_PHOTO } from './cards/photoKinds';
@@ -18,13 +17,13 @@ const FOOTER =
   'General information, not a medical diagnosis. In an emergency, call your local emergency number.';
 
 export function HealthScreen(): React.JSX.Element {
-  const { ms } = useResponsive();
+  const column = useCardColumn(16);
   return (
     <ScreenFrame
       header={{ title: 'Health' }}
       column="reading"
       columnTestID="health-column"
-      contentStyle={[styles.grow, { padding: ms(16), gap: ms(16), paddingBottom: ms(32) }]}>
+      contentStyle={[styles.grow, column]}>
       <View testID="health-card-snapshot">
         <SnapshotCard />
       </View>
@@ -40,9 +39,7 @@ export function HealthScreen(): React.JSX.Element {
       <View testID="health-card-prescription">
         <PhotoCard kind={PRESCRIPTION_PHOTO} />
       </View>
-      <MutedText size={12} center>
-        {FOOTER}
-      </MutedText>
+      <Footnote>{FOOTER}</Footnote>
     </ScreenFrame>
   );
 }

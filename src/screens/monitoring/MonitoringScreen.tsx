@@ -7,15 +7,15 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, useResponsive } from '../../core';
-import { Banner, ScreenFrame } from '../../ui';
+import { colors } from '../../core';
+import { Banner, ScreenFrame, useCardColumn } from '../../ui';
 import { AlertsCard } from './AlertsCard';
 import { GuardiansSection } from './GuardiansSection';
 import { SettingsCard } from './SettingsCard';
 import { useMonitoring } from './useMonitoring';
 
 export function MonitoringScreen(): React.JSX.Element {
-  const { ms } = useResponsive();
+  const column = useCardColumn(16);
   const monitoring = useMonitoring();
   const { data, settings, banner, loadAgain } = monitoring;
 
@@ -32,7 +32,7 @@ export function MonitoringScreen(): React.JSX.Element {
     <ScreenFrame
       header={{ title: 'Monitoring & Emergency' }}
       column="reading"
-      contentStyle={{ padding: ms(16), gap: ms(16), paddingBottom: ms(32) }}>
+      contentStyle={column}>
       {banner ? <Banner tone="warning">{banner}</Banner> : null}
       {settings ? <SettingsCard settings={settings} monitoring={monitoring} /> : null}
       <GuardiansSection contacts={data?.contacts ?? []} onChanged={loadAgain} />

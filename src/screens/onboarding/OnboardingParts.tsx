@@ -17,6 +17,7 @@ import {
   Chevron,
   Icon,
   LinkButton,
+  listRowFrame,
   MutedText,
   type IconName,
 } from '../../ui';
@@ -188,9 +189,10 @@ function ChoiceRow({
       accessibilityRole="button"
       accessibilityState={disabled === undefined ? undefined : { disabled }}
       style={({ pressed }) => [
-        styles.row,
+        listRowFrame.row,
+        styles.raised,
         { gap: ms(12), padding: ms(16), borderRadius: ms(16) },
-        pressed ? styles.pressed : null,
+        pressed ? listRowFrame.pressed : null,
         disabled ? styles.disabled : null,
       ]}>
       {icon ? (
@@ -259,15 +261,7 @@ export function TextLink({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    ...shadow.card,
-  },
-  pressed: { backgroundColor: colors.brandLight },
+  raised: shadow.card,
   disabled: { opacity: 0.6 },
   square: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.brandLight },
   link: { alignSelf: 'flex-start' },

@@ -39,14 +39,14 @@ export function DispensesTab({
   log,
   busy,
 }: TabFrame & { log: DispenseLogEntry[] | null }): React.JSX.Element {
-  const rows = useMemo(() => withKeys(log ?? [], dispenseId), [log]);
   return (
-    <WorkspaceList
+    <LogTab
       top={top}
-      data={rows}
+      busy={busy}
+      entries={log}
+      idOf={dispenseId}
       renderItem={renderDispense}
-      keyExtractor={keyOf}
-      empty={busy ? null : <Banner tone="info">No dispenses recorded yet.</Banner>}
+      emptyText="No dispenses recorded yet."
     />
   );
 }
@@ -56,14 +56,40 @@ export function SuppliesTab({
   supplies,
   busy,
 }: TabFrame & { supplies: SupplyEntry[] | null }): React.JSX.Element {
-  const rows = useMemo(() => withKeys(supplies ?? [], supplyId), [supplies]);
+  return (
+    <LogTab
+      top={top}
+      busy={busy}
+      entries={supplies}
+      idOf={supplyId}
+      renderItem={renderSupply}
+      emptyText="No direct supplies recorded yet."
+    />
+  );
+}
+
+/** A record's entries as rows, or a note that there are none once it has loaded. */
+function LogTab<T>({
+  top,
+  busy,
+  entries,
+  idOf,
+  renderItem,
+  emptyText,
+}: TabFrame & {
+  entries: T[] | null;
+  idOf: (entry: T) => string;
+  renderItem: ListRenderItem<Keyed<T>>;
+  emptyText: string;
+}): React.JSX.Element {
+  const rows = useMemo(() => withKeys(entries ?? [], idOf), [entries, idOf]);
   return (
     <WorkspaceList
       top={top}
       data={rows}
-      renderItem={renderSupply}
+      renderItem={renderItem}
       keyExtractor={keyOf}
-      empty={busy ? null : <Banner tone="info">No direct supplies recorded yet.</Banner>}
+      empty={busy ? null : <Banner tone="info">{emptyText}</Banner>}
     />
   );
 }

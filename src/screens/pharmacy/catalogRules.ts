@@ -13,7 +13,7 @@ import {
   type StockBalance,
   type StockLocation,
 } from '../../core';
-import { fieldNumber, fieldText, recordList } from '../clinical/readers';
+import { fieldNumber, fieldText, recordList, textFields } from '../clinical/readers';
 import { CATALOG_COLUMNS } from './csv';
 import { tierPill, type PillSpec } from './pharmacyRules';
 
@@ -29,31 +29,23 @@ function attributesOf(value: unknown): Record<string, string> {
   return attributes;
 }
 
+type CatalogColumn = (typeof CATALOG_COLUMNS)[number];
+type FlagColumn = 'controlled_substance' | 'requires_prescription';
+
+/** The catalogue's columns that hold text; its two flags are read by their own rules. */
+const TEXT_COLUMNS = CATALOG_COLUMNS.filter(
+  (column): column is Exclude<CatalogColumn, FlagColumn> =>
+    column !== 'controlled_substance' && column !== 'requires_prescription',
+);
+
 export const readItems = (value: unknown): PharmacyItem[] =>
   recordList(value, 'items').map(r => ({
-    item_id: fieldText(r, 'item_id'),
-    item_code: fieldText(r, 'item_code'),
-    item_name: fieldText(r, 'item_name'),
-    item_type: fieldText(r, 'item_type'),
-    uom: fieldText(r, 'uom'),
-    brand_name: fieldText(r, 'brand_name'),
-    generic_name: fieldText(r, 'generic_name'),
-    atc_code: fieldText(r, 'atc_code'),
-    strength: fieldText(r, 'strength'),
-    dosage_form: fieldText(r, 'dosage_form'),
-    pack_size: fieldText(r, 'pack_size'),
-    dispensing_class: fieldText(r, 'dispensing_class'),
-    controlled_schedule: fieldText(r, 'controlled_schedule'),
+    ...textFields(r, ['item_id', ...TEXT_COLUMNS]),
     controlled_substance: ['boolean', 'string', 'number'].includes(typeof r.controlled_substance)
       ? (r.controlled_substance as boolean | string | number)
       : null,
     requires_prescription: r.requires_prescription === true,
     requires_lot_tracking: r.requires_lot_tracking === true,
-    storage_conditions: fieldText(r, 'storage_conditions'),
-    gtin: fieldText(r, 'gtin'),
-    ndc_code: fieldText(r, 'ndc_code'),
-    manufacturer_name: fieldText(r, 'manufacturer_name'),
-    status: fieldText(r, 'status'),
     attributes: attributesOf(r.attributes),
     sent: r,
   }));
@@ -67,11 +59,15 @@ export const readBalances = (value: unknown): StockBalance[] =>
 
 export const readCatalogLots = (value: unknown): CatalogLot[] =>
   recordList(value, 'lots').map(r => ({
-    stock_lot_id: fieldText(r, 'stock_lot_id'),
-    stock_location_id: fieldText(r, 'stock_location_id'),
-    item_code: fieldText(r, 'item_code'),
-    item_name: fieldText(r, 'item_name'),
-    expiration_date: fieldText(r, 'expiration_date'),
+    ...textFields(r, [
+      'stock_lot_id',
+      'stock_location_id',
+      'item_code',
+      'item_name',
+      'expiration_date',
+      'recall_status',
+      'regulatory_status',
+    ]),
     quantity_on_hand: fieldNumber(r.quantity_on_hand),
     expired: r.expired === true,
     near_expiry: r.near_expiry === true,
@@ -79,16 +75,12 @@ export const readCatalogLots = (value: unknown): CatalogLot[] =>
     ...(typeof r.days_to_expiry === 'number' && Number.isFinite(r.days_to_expiry)
       ? { days_to_expiry: r.days_to_expiry }
       : {}),
-    recall_status: fieldText(r, 'recall_status'),
-    regulatory_status: fieldText(r, 'regulatory_status'),
   }));
 
 export const readLocations = (value: unknown): StockLocation[] =>
-  recordList(value, 'locations').map(r => ({
-    stock_location_id: fieldText(r, 'stock_location_id'),
-    location_name: fieldText(r, 'location_name'),
-    location_code: fieldText(r, 'location_code'),
-  }));
+  recordList(value, 'locations').map(r =>
+    textFields(r, ['stock_location_id', 'location_name', 'location_code']),
+  );
 
 export function readImportResult(value: unknown): CatalogImportResult {
   const r = recordOf(value);

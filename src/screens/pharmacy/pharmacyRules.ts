@@ -12,7 +12,7 @@ import {
   type StockLot,
   type SupplyEntry,
 } from '../../core';
-import { fieldNumber, fieldText, heldPermissions, recordList } from '../clinical/readers';
+import { fieldNumber, heldPermissions, recordList, textFields } from '../clinical/readers';
 
 // ---- who sees what ----
 
@@ -225,58 +225,64 @@ export const workspaceErrorText = (failure: unknown): string =>
 
 export const readQueue = (value: unknown): DispenseQueueEntry[] =>
   recordList(value, 'prescriptions').map(r => ({
-    prescription_id: fieldText(r, 'prescription_id'),
-    medication_name: fieldText(r, 'medication_name'),
-    medication_code: fieldText(r, 'medication_code'),
-    controlled_schedule: fieldText(r, 'controlled_schedule'),
-    dosage_instruction: fieldText(r, 'dosage_instruction'),
-    patient_uuid: fieldText(r, 'patient_uuid'),
-    dispensed_at: fieldText(r, 'dispensed_at'),
+    ...textFields(r, [
+      'prescription_id',
+      'medication_name',
+      'medication_code',
+      'controlled_schedule',
+      'dosage_instruction',
+      'patient_uuid',
+      'dispensed_at',
+      'refill_reason',
+    ]),
     refill_allowed: r.refill_allowed === true,
     refills_remaining: fieldNumber(r.refills_remaining),
-    refill_reason: fieldText(r, 'refill_reason'),
   }));
 
 export const readLots = (value: unknown): StockLot[] =>
   recordList(value, 'lots').map(r => ({
-    stock_lot_id: fieldText(r, 'stock_lot_id'),
-    item_code: fieldText(r, 'item_code'),
-    expiration_date: fieldText(r, 'expiration_date'),
+    ...textFields(r, ['stock_lot_id', 'item_code', 'expiration_date']),
     quantity_on_hand: fieldNumber(r.quantity_on_hand),
     dispensable: r.dispensable === true,
   }));
 
 export const readLog = (value: unknown): DispenseLogEntry[] =>
-  recordList(value, 'prescriptions').map(r => ({
-    prescription_id: fieldText(r, 'prescription_id'),
-    medication_name: fieldText(r, 'medication_name'),
-    dispense_status: fieldText(r, 'dispense_status'),
-    controlled_schedule: fieldText(r, 'controlled_schedule'),
-    dispensed_at: fieldText(r, 'dispensed_at'),
-    dispensed_by: fieldText(r, 'dispensed_by'),
-  }));
+  recordList(value, 'prescriptions').map(r =>
+    textFields(r, [
+      'prescription_id',
+      'medication_name',
+      'dispense_status',
+      'controlled_schedule',
+      'dispensed_at',
+      'dispensed_by',
+    ]),
+  );
 
 export const readSupplies = (value: unknown): SupplyEntry[] =>
   recordList(value, 'supplies').map(r => ({
-    dispense_id: fieldText(r, 'dispense_id'),
-    medication_name: fieldText(r, 'medication_name'),
-    dispensing_class: fieldText(r, 'dispensing_class'),
-    counseling: fieldText(r, 'counseling'),
+    ...textFields(r, [
+      'dispense_id',
+      'medication_name',
+      'dispensing_class',
+      'counseling',
+      'supplied_at',
+      'supplied_by',
+    ]),
     quantity: fieldNumber(r.quantity),
-    supplied_at: fieldText(r, 'supplied_at'),
-    supplied_by: fieldText(r, 'supplied_by'),
   }));
 
 export const readReport = (value: unknown): ControlledReportRow[] =>
   recordList(value, 'rows').map(r => ({
-    prescription_id: fieldText(r, 'prescription_id'),
-    medication_name: fieldText(r, 'medication_name'),
-    medication_code: fieldText(r, 'medication_code'),
-    atc_code: fieldText(r, 'atc_code'),
-    controlled_schedule: fieldText(r, 'controlled_schedule'),
-    dispensed_at: fieldText(r, 'dispensed_at'),
-    patient_uuid: fieldText(r, 'patient_uuid'),
-    prescriber_id: fieldText(r, 'prescriber_id'),
-    dispensed_by: fieldText(r, 'dispensed_by'),
+    ...textFields(r, [
+      'prescription_id',
+      'medication_name',
+      'medication_code',
+      'atc_code',
+      'controlled_schedule',
+      'dispensed_at',
+      'patient_uuid',
+      'prescriber_id',
+      'dispensed_by',
+    ]),
     sent: r,
   }));

@@ -15,6 +15,13 @@ import type { DraftEdit } from './usePrescribing';
 
 const REFILLS_NOTE = 'Schedule II / narcotics allow none; III–V are capped at 5 (DEA §1306.22).';
 
+const TEXT_FIELDS = [
+  { key: 'medication', label: 'Medication (e.g. Amoxicillin 500 mg)' },
+  { key: 'dosage', label: 'Dosage instruction (e.g. 1 cap TID × 7d)' },
+  { key: 'route', label: 'Route (e.g. oral)' },
+  { key: 'frequency', label: 'Frequency (e.g. TID)' },
+] as const;
+
 /** The draft written for the selected patient. */
 export function DraftCard({
   patient,
@@ -37,22 +44,9 @@ export function DraftCard({
       <AppText size={17} weight="bold" accessibilityRole="header">
         {`Write for ${patient.name || patient.mrn}`}
       </AppText>
-      <Field
-        label="Medication (e.g. Amoxicillin 500 mg)"
-        value={draft.medication}
-        onChangeText={edit('medication')}
-      />
-      <Field
-        label="Dosage instruction (e.g. 1 cap TID × 7d)"
-        value={draft.dosage}
-        onChangeText={edit('dosage')}
-      />
-      <Field label="Route (e.g. oral)" value={draft.route} onChangeText={edit('route')} />
-      <Field
-        label="Frequency (e.g. TID)"
-        value={draft.frequency}
-        onChangeText={edit('frequency')}
-      />
+      {TEXT_FIELDS.map(({ key, label }) => (
+        <Field key={key} label={label} value={draft[key]} onChangeText={edit(key)} />
+      ))}
       <Field
         label="Refills authorized"
         value={draft.refills}

@@ -5,8 +5,7 @@
  */
 import React from 'react';
 
-import { useResponsive } from '../../core';
-import { Banner, Button, Field, MutedText, ScreenFrame } from '../../ui';
+import { Banner, Button, Field, MutedText, ScreenFrame, useCardColumn } from '../../ui';
 import { DraftCard, PatientCard, PrescriptionList } from './PrescribeParts';
 import { usePrescribing } from './usePrescribing';
 
@@ -15,16 +14,13 @@ const FOOTNOTE =
   'Clinicians only. Dosage is encrypted; every write & sign is audited (HIPAA/GDPR).';
 
 export function PrescribeScreen(): React.JSX.Element {
-  const { ms } = useResponsive();
+  const column = useCardColumn(14);
   const rx = usePrescribing();
   const { selected, busy } = rx;
   const selectedUuid = selected?.patient_uuid ?? null;
 
   return (
-    <ScreenFrame
-      header={{ title: 'Prescribe' }}
-      column="reading"
-      contentStyle={{ padding: ms(16), gap: ms(14), paddingBottom: ms(32) }}>
+    <ScreenFrame header={{ title: 'Prescribe' }} column="reading" contentStyle={column}>
       {!rx.writer && !rx.signer ? (
         <Banner tone="warning">{GATE}</Banner>
       ) : (

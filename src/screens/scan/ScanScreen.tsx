@@ -9,8 +9,7 @@
  */
 import React from 'react';
 
-import { useResponsive } from '../../core';
-import { Banner, MutedText, ScreenFrame } from '../../ui';
+import { Banner, MutedText, ScreenFrame, useCardColumn } from '../../ui';
 import {
   PrescribeCard,
   PrescriptionCard,
@@ -26,16 +25,13 @@ const FOOTNOTE =
   'Codes and prescription QR labels are printed from the Talvori web console. Every dispense, sign, and record access is audited.';
 
 export function ScanScreen(): React.JSX.Element {
-  const { ms } = useResponsive();
+  const column = useCardColumn(14);
   const scan = useScanSession();
   const { caps, busy, product, patient } = scan;
   const showPrescription = scan.prescriptionId !== null || scan.prescription !== null;
 
   return (
-    <ScreenFrame
-      header={{ title: 'Scan' }}
-      column="reading"
-      contentStyle={{ padding: ms(16), gap: ms(14), paddingBottom: ms(32) }}>
+    <ScreenFrame header={{ title: 'Scan' }} column="reading" contentStyle={column}>
       <Banner tone="info">{SCAN_MODE_BANNERS[caps.mode]}</Banner>
       {patient ? <PatientChip patient={patient} onClear={scan.clearPatient} /> : null}
       <ScanEntryCard

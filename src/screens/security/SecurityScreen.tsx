@@ -17,6 +17,7 @@ import {
   MAX_FONT_SCALE_BODY,
   MutedText,
   ScreenFrame,
+  useFormColumn,
 } from '../../ui';
 import { EnrollmentPanel } from './SecurityParts';
 import { useTwoFactor } from './useTwoFactor';
@@ -27,7 +28,8 @@ const FOOTNOTE =
   '2FA protects sign-ins on every device — web and mobile. Secrets are stored encrypted; codes are never shared. You can also manage 2FA from the web app under Security.';
 
 export function SecurityScreen(): React.JSX.Element {
-  const { ms, gutter } = useResponsive();
+  const { ms } = useResponsive();
+  const column = useFormColumn();
   const factor = useTwoFactor();
   const { current, enrollment } = factor;
 
@@ -77,7 +79,7 @@ export function SecurityScreen(): React.JSX.Element {
       keyboard
       column="form"
       columnTestID="security-column"
-      contentStyle={{ paddingHorizontal: gutter, paddingVertical: ms(16), gap: ms(14) }}>
+      contentStyle={column}>
       {factor.banner ? <Banner tone="danger">{factor.banner}</Banner> : null}
       {factor.turnedOn ? <Banner tone="info">{TURNED_ON}</Banner> : null}
       <Card style={{ gap: ms(14) }}>

@@ -9,7 +9,16 @@ import {
   type SupportIntakeOptionRecord,
   type SupportStateRecord,
 } from '../../core';
-import { AppText, Banner, Button, Chip, Field, MAX_FONT_SCALE, MutedText } from '../../ui';
+import {
+  AppText,
+  Banner,
+  Button,
+  Chip,
+  Field,
+  MAX_FONT_SCALE,
+  MutedText,
+  PressArea,
+} from '../../ui';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -196,26 +205,19 @@ function HeaderAction({
 }): React.JSX.Element {
   const { ms } = useResponsive();
   return (
-    <Pressable
+    <PressArea
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      label={title}
       hitSlop={6}
-      style={({ pressed }) => [
+      style={[
         styles.headerAction,
-        {
-          borderRadius: ms(10),
-          paddingHorizontal: ms(10),
-          paddingVertical: ms(6),
-          opacity: disabled ? 0.5 : pressed ? 0.7 : 1,
-        },
+        { borderRadius: ms(10), paddingHorizontal: ms(10), paddingVertical: ms(6) },
       ]}>
       <AppText size={13} weight="semibold" color={colors.brand} numberOfLines={1}>
         {title}
       </AppText>
-    </Pressable>
+    </PressArea>
   );
 }
 

@@ -8,7 +8,17 @@ import React, { useEffect, useState } from 'react';
 import { api, useResponsive } from '../../core';
 import { useAction } from '../../hooks';
 import { parseScan, prewarmScanner, scanBarcode, scannerSupported } from '../../native/scanner';
-import { Banner, Button, Card, Field, MutedText, ScreenFrame, CardHeading } from '../../ui';
+import {
+  Banner,
+  Button,
+  Card,
+  CardHeading,
+  Field,
+  Footnote,
+  MutedText,
+  ScreenFrame,
+  useFormColumn,
+} from '../../ui';
 import { confirmWebSignIn } from './confirmWebSignIn';
 import { CODE_MAX_LENGTH, reasonOf, successText, typedCode } from './webSignIn';
 
@@ -31,7 +41,8 @@ const FOOTER =
   'The code is valid for 2 minutes and can be used once. This signs in the same account you’re using here.';
 
 export function WebSignInScreen(): React.JSX.Element {
-  const { ms, gutter } = useResponsive();
+  const { ms } = useResponsive();
+  const column = useFormColumn();
   const [code, setCode] = useState('');
   const [phase, setPhase] = useState<Phase>('idle');
   const [message, setMessage] = useState<string | null>(null);
@@ -118,7 +129,7 @@ export function WebSignInScreen(): React.JSX.Element {
       header={{ title: 'Web login' }}
       column="form"
       columnTestID="websignin-column"
-      contentStyle={{ paddingHorizontal: gutter, paddingVertical: ms(16), gap: ms(14) }}>
+      contentStyle={column}>
       <Banner tone="info">{INTRO}</Banner>
       {message ? <Banner tone={phase === 'error' ? 'danger' : 'info'}>{message}</Banner> : null}
 
@@ -158,9 +169,7 @@ export function WebSignInScreen(): React.JSX.Element {
         />
       </Card>
 
-      <MutedText size={12} center>
-        {FOOTER}
-      </MutedText>
+      <Footnote>{FOOTER}</Footnote>
     </ScreenFrame>
   );
 }

@@ -153,20 +153,36 @@ export function Tips({
 }): React.JSX.Element {
   const { ms } = useResponsive();
   return (
-    <View
-      style={{
-        marginTop: ms(12),
-        padding: ms(12),
-        borderRadius: ms(12),
-        backgroundColor: colors.surfaceAlt,
-        gap: ms(2),
-      }}>
+    <Inset gap={ms(2)}>
       <AppText size={13} weight="semibold">
         {title}
       </AppText>
       {lines.map(line => (
         <MutedText key={line}>{line}</MutedText>
       ))}
+    </Inset>
+  );
+}
+
+/** A tinted box set into a card, below what comes before it. */
+export function Inset({
+  gap,
+  children,
+}: {
+  gap?: number;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const { ms } = useResponsive();
+  return (
+    <View
+      style={{
+        marginTop: ms(12),
+        padding: ms(12),
+        borderRadius: ms(12),
+        backgroundColor: colors.surfaceAlt,
+        gap,
+      }}>
+      {children}
     </View>
   );
 }

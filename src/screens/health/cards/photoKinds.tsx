@@ -13,7 +13,7 @@ import {
 import { AppText, Banner, MAX_FONT_SCALE_BODY } from '../../../ui';
 import { MEAL_NOTE, MEAL_WARMING_UP, mealView, prescriptionView } from '../healthAnswers';
 import type { PhotoKind } from './PhotoCard';
-import { Body, BulletList, BulletRow, Muted, Spaced } from './parts';
+import { Body, BulletList, BulletRow, Inset, Muted, Spaced } from './parts';
 
 function MealAnswer({ answer }: { answer: MealAnalysisRecord }): React.JSX.Element {
   const { ms } = useResponsive();
@@ -80,13 +80,7 @@ function PrescriptionAnswer({ answer }: { answer: PrescriptionScanRecord }): Rea
         tone="warning"
       />
       {view.transcript ? (
-        <View
-          style={{
-            marginTop: ms(12),
-            padding: ms(12),
-            borderRadius: ms(12),
-            backgroundColor: colors.surfaceAlt,
-          }}>
+        <Inset>
           <AppText size={13} weight="semibold" color={colors.textMuted}>
             {view.transcript.heading}
           </AppText>
@@ -96,7 +90,7 @@ function PrescriptionAnswer({ answer }: { answer: PrescriptionScanRecord }): Rea
             style={{ marginTop: ms(6) }}>
             {view.transcript.text}
           </AppText>
-        </View>
+        </Inset>
       ) : null}
       <Muted size={12}>{view.disclaimer}</Muted>
     </View>
