@@ -1,5 +1,5 @@
-// Suites that run against the Firebase Auth emulator (scripts/emulator-suites.sh starts them
-// under `firebase emulators:exec`).
+// Suites that run against the Firebase Auth emulator (the `identity` step of scripts/test.sh starts
+// them under `firebase emulators:exec`, which exports FIREBASE_AUTH_EMULATOR_HOST).
 const base = require('./jest.config');
 
 module.exports = {

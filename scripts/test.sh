@@ -33,12 +33,17 @@ dates_east() { TZ=Asia/Tokyo npx jest --ci src/ui/DateField.test.tsx; }
 unit() { npx jest --ci; }
 # The benchmarks' counts and sizes against their committed budgets (scripts/bench/budgets.json).
 bench() { bash scripts/bench.sh --check; }
-# One Auth emulator serves the identity suites and then the browser flows (suites reset its
-# accounts, so they do not run beside the flows).
-emulator() {
-  npx firebase emulators:exec --only auth --project demo-talvori "bash scripts/emulator-suites.sh"
+# The suites that need real identities reset their Auth emulator's accounts, so they get one of
+# their own (firebase.identity.json: other ports) and run beside the browser flows, whose preview
+# stack uses the one the preview uses (firebase.json).
+identity() {
+  npx firebase emulators:exec --config firebase.identity.json --only auth --project demo-talvori \
+    "npx jest -c jest.emulator.config.js --ci"
 }
-all=(lint format schema types web_types dates_west dates_east unit bench emulator)
+flows() {
+  npx firebase emulators:exec --only auth --project demo-talvori "npx jest -c e2e/jest.config.js --ci"
+}
+all=(lint format schema types web_types dates_west dates_east unit bench identity flows)
 steps=("$@")
 [ "${#steps[@]}" -gt 0 ] || steps=("${all[@]}")
 
