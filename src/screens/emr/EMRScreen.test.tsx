@@ -1,12 +1,13 @@
 import { biometricAuth } from '../../../test/fakeBiometricAuth';
 import React from 'react';
-import { Alert, ScrollView, StyleSheet, type AlertButton } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { advance, gate, until, useChatFakeTimers } from '../../../test/chatFixtures';
 import { DEMO_ENTRIES, demoEntries, demoGrants } from '../../../test/emrDemo';
 import { useFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { answerDialogs } from '../../../test/dialogs';
 import { held } from '../../../test/held';
 import { scrollToEnd, theList } from '../../../test/listScroll';
 import { rowDraws } from '../../../test/rowDraws';
@@ -106,13 +107,6 @@ async function show(window?: WindowSize) {
 }
 
 /** The dialog answers with the button of this text (or is dismissed without one). */
-function answerDialogs(choice: string | null) {
-  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-    const chosen = (buttons as AlertButton[]).find(b => b.text === choice);
-    (chosen ?? (buttons as AlertButton[])[0]).onPress?.();
-  });
-}
-
 beforeEach(async () => {
   useChatFakeTimers();
   jest.setSystemTime(NOW);
